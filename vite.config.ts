@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/vite-rpx';
+import { staticDirPlugin } from './scripts/vite-static';
 
 export default defineConfig({
   base: '/',
   publicDir: 'public',
-  plugins: [vue(), rpxPlugin()],
+  plugins: [vue(), rpxPlugin(), staticDirPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
