@@ -1,0 +1,37 @@
+// Start module: settings, shared services on every page and component, the login guard, mount,
+// then the launch tasks.
+import { createApp } from 'vue';
+import App from './App.vue';
+import { loadSettings } from '@/config/settings';
+import { api } from '@/request/api';
+import { loginGuard, router, routesConfig } from '@/router';
+import { mUtils } from '@/router/url';
+import { key, store } from '@/store';
+import { dateUtil } from '@/utils/dateUtil';
+import { md5Service, sha1Service } from '@/utils/digest';
+import { launch, watchAppVisibility } from './launch';
+
+async function start(): Promise<void> {
+  // Before the first request: the settings hold the servers' addresses.
+  await loadSettings().catch(() => {});
+
+  const app = createApp(App);
+  const services = app.config.globalProperties;
+  services.$store = store;
+  services.$api = api;
+  services.$mRouter = router;
+  services.$mRoutesConfig = routesConfig;
+  services.$mUtils = mUtils;
+  router.beforeEach(loginGuard);
+  services.$dateUtil = dateUtil;
+  services.$md5 = md5Service;
+  services.$sha1 = sha1Service;
+
+  app.use(store, key);
+  app.mount('#app');
+
+  watchAppVisibility();
+  void launch(store);
+}
+
+void start();

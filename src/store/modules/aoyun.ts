@@ -1,0 +1,89 @@
+// The Olympics channel tabs and the article search results.
+import type { ActionContext, Module } from 'vuex';
+import { api } from '@/request/api';
+import type { ArticleRecord, OrderRecord } from '@/request/types';
+import { aoyunTabList } from '@/utils/tabLists';
+import type { ChannelTab } from '@/utils/tabLists';
+import { loadPage } from '../paging';
+import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
+import type { TabPropChange } from '../tabs';
+import type { ListState, LoadMode, LoadMoreStatus } from '../types';
+
+export type ArticleSearchState = ListState<'searchList', ArticleRecord> & {
+  page: number;
+  loadMoreStatus: LoadMoreStatus;
+  refreshing: boolean;
+};
+
+export interface AoyunState {
+  tabBars: ChannelTab<OrderRecord>[];
+  tabCurrentIndex: number;
+  scrollLeft: number;
+  enableScroll: boolean;
+  search: ArticleSearchState;
+}
+
+export function initialAoyunState(): AoyunState {
+  return {
+    tabBars: [],
+    tabCurrentIndex: 0,
+    scrollLeft: 0,
+    enableScroll: true,
+    search: { searchList: [], page: 0, loadMoreStatus: 0, refreshing: false },
+  };
+}
+
+type Context = ActionContext<AoyunState, unknown>;
+
+export const mutations = {
+  tabCurrentIndexMutation(state: AoyunState, index: number): void {
+    state.tabCurrentIndex = index;
+  },
+  tabBarsMutation(state: AoyunState, tabs: ChannelTab<OrderRecord>[]): void {
+    state.tabBars = tabs;
+  },
+  tabBarPropUpdateMutation(state: AoyunState, change: TabPropChange): void {
+    setTabProp(state, change);
+  },
+  updateSearchPropertyMutation(state: AoyunState, { prop, value }: { prop: string; value: unknown }): void {
+    (state.search as unknown as Record<string, unknown>)[prop] = value;
+  },
+};
+
+export const actions = {
+  loadTabbarsAction({ state, commit }: Context): void {
+    const tabs = takeTabs(state.tabBars, aoyunTabList);
+    if (tabs) commit('tabBarsMutation', tabs);
+  },
+  loadNewsListAction({ state, commit }: Context, type: LoadMode): Promise<LoadMode | undefined> {
+    return loadCurrentTab(
+      state,
+      type,
+      (change) => commit('tabBarPropUpdateMutation', change),
+      (tab, page) => api.orderTypeList({ category: tab.code, page, typeId: tab.typeId ?? '' }),
+    );
+  },
+  loadSeachListAction(
+    { state, commit }: Context,
+    { keyword, type }: { keyword: string; type: LoadMode },
+  ): Promise<LoadMode | undefined> {
+    return loadPage({
+      mode: type,
+      read: () => state.search,
+      listField: 'searchList',
+      write: (prop, value) => commit('updateSearchPropertyMutation', { prop, value }),
+      request: (page) => api.searchList({ keyword, page }),
+      firstPage: 1,
+      shortFirstPageEnds: true,
+    });
+  },
+};
+
+export function createAoyunModule<R>(): Module<AoyunState, R> {
+  return {
+    namespaced: true,
+    state: initialAoyunState,
+    mutations,
+    actions: actions as unknown as Module<AoyunState, R>['actions'],
+  };
+}

@@ -1,0 +1,72 @@
+// The appeal search results, and a few members that nothing uses.
+import type { ActionContext, Module } from 'vuex';
+import { api } from '@/request/api';
+import type { OrderRecord } from '@/request/types';
+import { loadPage } from '../paging';
+import type { ListState, LoadMode, LoadMoreStatus } from '../types';
+
+export type AppealSearchState = ListState<'searchList', OrderRecord> & {
+  page: number;
+  loadMoreStatus: LoadMoreStatus;
+  refreshing: boolean;
+};
+
+export interface CommonState {
+  appealSearch: AppealSearchState;
+  aa: number;
+  network: boolean;
+  goodsList: unknown[];
+}
+
+export function initialCommonState(): CommonState {
+  return {
+    appealSearch: { searchList: [], page: 0, loadMoreStatus: 0, refreshing: false },
+    aa: 1,
+    network: true,
+    goodsList: [],
+  };
+}
+
+type Context = ActionContext<CommonState, unknown>;
+
+export const mutations = {
+  updateSearchPropertyMutation(state: CommonState, { prop, value }: { prop: string; value: unknown }): void {
+    (state.appealSearch as unknown as Record<string, unknown>)[prop] = value;
+  },
+  test1(state: CommonState): void {
+    state.aa += 1;
+  },
+  test2(state: CommonState, value: number): void {
+    state.aa = value;
+  },
+  changeNetwork(state: CommonState, online: boolean): void {
+    state.network = online;
+  },
+};
+
+export const actions = {
+  loadAppealseachListAction(
+    { state, commit }: Context,
+    { keyword, type }: { keyword: string; type: LoadMode },
+  ): Promise<LoadMode | undefined> {
+    return loadPage({
+      mode: type,
+      read: () => state.appealSearch,
+      listField: 'searchList',
+      write: (prop, value) => commit('updateSearchPropertyMutation', { prop, value }),
+      request: (page) => api.appealSearchList({ keyword, page }),
+      firstPage: 1,
+      shortFirstPageEnds: true,
+    });
+  },
+  goodsList(): void {},
+};
+
+export function createCommonModule<R>(): Module<CommonState, R> {
+  return {
+    namespaced: true,
+    state: initialCommonState,
+    mutations,
+    actions: actions as unknown as Module<CommonState, R>['actions'],
+  };
+}

@@ -1,0 +1,185 @@
+// What the home tab and the information pages show from the server.
+import type { ActionContext, Module } from 'vuex';
+import { httpRequest } from '@/platform';
+import { settings } from '@/config/settings';
+import { api } from '@/request/api';
+import type { ArticleRecord, ComplaintCountRow, OrderRecord, SliderRecord } from '@/request/types';
+import { zhengceTabList } from '@/utils/tabLists';
+import type { ChannelTab } from '@/utils/tabLists';
+import { loadPage } from '../paging';
+import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
+import type { TabPropChange } from '../tabs';
+import type { ListState, LoadMode } from '../types';
+
+/** These lists start with the list alone; absent paging fields count as 0. */
+export type ArticleListState = ListState<'dataList', ArticleRecord>;
+export type OrderListState = ListState<'dataList', OrderRecord>;
+
+export interface IntroMedium {
+  src?: string;
+  type?: 'image' | 'video';
+}
+
+export interface HomeState {
+  swiperImgs: string[];
+  rxjjImgOrVid: IntroMedium;
+  hotlineData: ArticleListState;
+  noticeData: ArticleListState;
+  zxsqData: OrderListState;
+  tabBars: ChannelTab<ArticleRecord>[];
+  tabCurrentIndex: number;
+  daysBroadcast: { count: ComplaintCountRow[]; day: Record<string, unknown>; rank: Record<string, unknown> };
+}
+
+export function initialHomeState(): HomeState {
+  return {
+    swiperImgs: [],
+    rxjjImgOrVid: {},
+    hotlineData: { dataList: [] },
+    noticeData: { dataList: [] },
+    zxsqData: { dataList: [] },
+    tabBars: [],
+    tabCurrentIndex: 0,
+    daysBroadcast: { count: [], day: {}, rank: {} },
+  };
+}
+
+type Context = ActionContext<HomeState, unknown>;
+interface Prop {
+  prop: string;
+  value: unknown;
+}
+const setField = (target: object, { prop, value }: Prop): void => {
+  (target as Record<string, unknown>)[prop] = value;
+};
+
+export const mutations = {
+  swiperImgsMutation(state: HomeState, paths: string[]): void {
+    state.swiperImgs = paths.map((path) => settings.sq + path);
+  },
+  rxjjImgOrVidMutation(state: HomeState, medium: { src: string; type: 'image' | 'video' }): void {
+    state.rxjjImgOrVid = { ...medium, src: settings.sq + medium.src };
+  },
+  hotlineDataPropMutation(state: HomeState, change: Prop): void {
+    setField(state.hotlineData, change);
+  },
+  noticeDataPropMutation(state: HomeState, change: Prop): void {
+    setField(state.noticeData, change);
+  },
+  zxsqDataPropMutation(state: HomeState, change: Prop): void {
+    setField(state.zxsqData, change);
+  },
+  hotlineDataMutation(state: HomeState, list: ArticleListState): void {
+    state.hotlineData = list;
+  },
+  noticeDataMutation(state: HomeState, list: ArticleListState): void {
+    state.noticeData = list;
+  },
+  zxsqDataMutation(state: HomeState, list: OrderListState): void {
+    state.zxsqData = list;
+  },
+  tabCurrentIndexMutation(state: HomeState, index: number): void {
+    state.tabCurrentIndex = index;
+  },
+  tabBarsMutation(state: HomeState, tabs: ChannelTab<ArticleRecord>[]): void {
+    state.tabBars = tabs;
+  },
+  tabBarPropUpdateMutation(state: HomeState, change: TabPropChange): void {
+    setTabProp(state, change);
+  },
+  daysBroadcastPropUpdateMutation(state: HomeState, change: Prop): void {
+    setField(state.daysBroadcast, change);
+  },
+};
+
+const errText = (failure: unknown): string => String((failure as { errMsg?: unknown } | null)?.errMsg ?? '');
+const firstSlider = (data: unknown): SliderRecord | undefined =>
+  Array.isArray(data) && data.length > 0 ? (data[0] as SliderRecord) : undefined;
+
+function articleLoader(
+  field: 'hotlineData' | 'noticeData',
+  mutation: string,
+  category: string,
+): (context: Context, type: LoadMode) => Promise<LoadMode | undefined> {
+  return ({ state, commit }, type) =>
+    loadPage({
+      mode: type,
+      read: () => state[field],
+      listField: 'dataList',
+      write: (prop, value) => commit(mutation, { prop, value }),
+      request: (page) => api.newsTypeList({ category, page }),
+      firstPage: '',
+    });
+}
+
+export const actions = {
+  swiperImgsAction({ commit }: Context): void {
+    api.swiperImgs('sy').then(
+      (answer) => {
+        const image = firstSlider(answer.data.data)?.image;
+        if (Array.isArray(image)) commit('swiperImgsMutation', image);
+      },
+      (failure: unknown) => console.log('轮播图出错:' + errText(failure)),
+    );
+  },
+  rxjjImgOrVidAction({ commit }: Context): void {
+    api.rxjjImgOrVid().then(
+      (answer) => {
+        const image = firstSlider(answer.data.data)?.image;
+        if (!Array.isArray(image) || image.length === 0) return;
+        const src = String(image[0]);
+        commit('rxjjImgOrVidMutation', { src, type: src.includes('.mp4') ? 'video' : 'image' });
+      },
+      (failure: unknown) => console.log('热线简介出错:' + errText(failure)),
+    );
+  },
+  hotlineDataListAction: articleLoader('hotlineData', 'hotlineDataPropMutation', 'rxdt'),
+  noticeDataListAction: articleLoader('noticeData', 'noticeDataPropMutation', 'tzgg'),
+  zxsqDataListAction({ state, commit }: Context, type: LoadMode): Promise<LoadMode | undefined> {
+    return loadPage({
+      mode: type,
+      read: () => state.zxsqData,
+      listField: 'dataList',
+      write: (prop, value) => commit('zxsqDataPropMutation', { prop, value }),
+      request: (page) => api.orderTypeList({ category: 'zxsq', page }),
+      firstPage: '',
+    });
+  },
+  loadTabbarsAction({ state, commit }: Context): void {
+    const tabs = takeTabs(state.tabBars, zhengceTabList);
+    if (tabs) commit('tabBarsMutation', tabs);
+  },
+  loadNewsListAction({ state, commit }: Context, type: LoadMode): Promise<LoadMode | undefined> {
+    const index = state.tabCurrentIndex;
+    return loadCurrentTab(
+      state,
+      type,
+      (change) => {
+        commit('tabBarPropUpdateMutation', change);
+        if (change.prop === 'newsList') console.log('[home] policy tab', index, 'holds', (change.value as unknown[]).length);
+      },
+      (tab, page) => api.newsTypeList({ category: tab.code, page }),
+    );
+  },
+  daysBroadcastCountAction({ commit }: Context): void {
+    void httpRequest({
+      url: settings.statsBase + '/RVQ/GetComplaintStatisticsGK',
+      method: 'GET',
+      header: {},
+      data: {},
+      dataType: 'json',
+    }).then((answer) => {
+      if (answer.statusCode === 0) console.log('请求失败');
+      else commit('daysBroadcastPropUpdateMutation', { prop: 'count', value: answer.data });
+    });
+  },
+};
+
+export function createHomeModule<R>(): Module<HomeState, R> {
+  return {
+    namespaced: true,
+    state: initialHomeState,
+    mutations,
+    actions: actions as unknown as Module<HomeState, R>['actions'],
+  };
+}
