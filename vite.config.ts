@@ -7,7 +7,8 @@ import { staticDirPlugin } from './scripts/vite-static';
 export default defineConfig({
   base: '/',
   publicDir: 'public',
-  plugins: [vue(), rpxPlugin(), staticDirPlugin()],
+  // Pictures under /static are addressed as they stand (copied into the build), not bundled.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), rpxPlugin(), staticDirPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -16,6 +17,8 @@ export default defineConfig({
     sourcemap: false,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // scripts/budget.mjs reads it to find what the entry page loads.
+    manifest: true,
   },
   server: { port: 5173, host: true },
 });

@@ -1,0 +1,180 @@
+/**
+ * Network facilities. None of them rejects: a transport failure or a time-out gives status 0 and an
+ * errMsg beginning '<name>:fail'.
+ */
+import { manifest } from '@/config/manifest';
+import { appendQuery, encodeQuery } from './query';
+
+export const DEFAULT_TIMEOUT = 60000;
+
+export interface HttpRequestOptions {
+  url: string;
+  method: 'GET' | 'POST';
+  header: Record<string, string>;
+  data?: string | Record<string, unknown>;
+  dataType?: 'json' | 'text';
+  timeout?: number;
+}
+
+export interface HttpAnswer {
+  statusCode: number;
+  data: unknown;
+  header: Record<string, string>;
+  errMsg: string;
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : header[key];
+}
+
+/** The address and body that a request sends. */
+export function buildRequest(o: HttpRequestOptions): { url: string; body?: string; header: Record<string, string> } {
+  const header = { ...o.header };
+  if (o.method === 'GET') {
+    if (o.data === undefined || o.data === '') return { url: o.url, header };
+    return { url: appendQuery(o.url, o.data), header };
+  }
+  if (o.data === undefined) return { url: o.url, header };
+  if (typeof o.data === 'string') return { url: o.url, body: o.data, header };
+  const type = headerValue(header, 'content-type');
+  if (type && type.includes('application/x-www-form-urlencoded')) return { url: o.url, body: encodeQuery(o.data), header };
+  if (!type) header['content-type'] = 'application/json';
+  return { url: o.url, body: JSON.stringify(o.data), header };
+}
+
+function parseBody(text: string, dataType: 'json' | 'text'): unknown {
+  if (dataType !== 'json') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function failText(err: unknown, timedOut: boolean): string {
+  if (timedOut) return 'timeout';
+  return err instanceof Error ? err.message || err.name : String(err);
+}
+
+export async function httpRequest(o: HttpRequestOptions): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, o.timeout ?? DEFAULT_TIMEOUT);
+  try {
+    const req = buildRequest(o);
+    const res = await fetch(req.url, { method: o.method, headers: req.header, body: req.body, signal: controller.signal });
+    const text = await res.text();
+    const header: Record<string, string> = {};
+    res.headers.forEach((value, key) => {
+      header[key.toLowerCase()] = value;
+    });
+    return { statusCode: res.status, data: parseBody(text, o.dataType ?? 'json'), header, errMsg: 'request:ok' };
+  } catch (err) {
+    return { statusCode: 0, data: '', header: {}, errMsg: `request:fail ${failText(err, timedOut)}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface UploadOptions {
+  url: string;
+  file: Blob;
+  fileName?: string;
+  name: string;
+  header: Record<string, string>;
+  formData?: Record<string, string>;
+  timeout?: number;
+  onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void;
+}
+
+/** Multipart upload of one file; XMLHttpRequest, since fetch reports no upload progress. */
+export function uploadFile(o: UploadOptions): Promise<{ statusCode: number; data: string; errMsg: string }> {
+  return new Promise((resolve) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v);
+    const fileName = o.fileName ?? ((o.file as File).name || 'file');
+    form.append(o.name, o.file, fileName);
+    const xhr = new XMLHttpRequest();
+    const fail = (why: string) => resolve({ statusCode: 0, data: '', errMsg: `uploadFile:fail ${why}` });
+    xhr.open('POST', o.url);
+    xhr.timeout = o.timeout ?? DEFAULT_TIMEOUT;
+    for (const [k, v] of Object.entries(o.header)) {
+      // The browser writes the multipart type with its boundary.
+      if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v);
+    }
+    xhr.upload.onprogress = (e) => {
+      if (!e.lengthComputable) return;
+      o.onProgress?.({ progress: Math.floor((e.loaded / e.total) * 100), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total });
+    };
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, errMsg: 'uploadFile:ok' });
+    xhr.onerror = () => fail('network error');
+    xhr.ontimeout = () => fail('timeout');
+    xhr.onabort = () => fail('abort');
+    xhr.send(form);
+  });
+}
+
+export interface DownloadOptions {
+  url: string;
+  timeout?: number;
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+}
+
+/** Downloads into memory; tempFilePath is an object URL of the received file. */
+export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, o.timeout ?? DEFAULT_TIMEOUT);
+  try {
+    const res = await fetch(o.url, { signal: controller.signal });
+    const total = Number(res.headers.get('content-length')) || 0;
+    const parts: BlobPart[] = [];
+    let written = 0;
+    const reader = res.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value as BlobPart);
+        written += value.byteLength;
+        const expected = Math.max(total, written);
+        o.onProgress?.({ progress: total ? Math.min(100, Math.floor((written / expected) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total });
+      }
+    } else {
+      parts.push(await res.arrayBuffer());
+    }
+    const blob = new Blob(parts, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+    if (res.ok) o.onProgress?.({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: total || blob.size });
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' };
+  } catch (err) {
+    return { statusCode: 0, tempFilePath: '', errMsg: `downloadFile:fail ${failText(err, timedOut)}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A browser cannot install a package or check its signature: it hands the file to its own download,
+ * where the system's installer checks it.
+ */
+export async function installPackage(tempFilePath: string, fileName = `update-${manifest.versionCode}.apk`): Promise<void> {
+  const a = document.createElement('a');
+  a.href = tempFilePath;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+export function getInstalledVersion(): { versionName: string; versionCode: number } {
+  return { versionName: manifest.versionName, versionCode: manifest.versionCode };
+}

@@ -1,0 +1,41 @@
+/** Our phone platform. Everything above src/platform reaches the browser only through this module. */
+export type * from './appConfigTypes';
+export { resolvePageStyle } from './appConfigTypes';
+export { navigateTo, redirectTo, switchTab, navigateBack, getCurrentPages, installHost } from './navigation';
+export type { HostPage, PageLoader, InstallOptions } from './navigation';
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPageScroll,
+  onReachBottom,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  setNavigationBarTitle,
+} from './pageContext';
+export { showToast, showLoading, hideLoading, showModal } from './notices';
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
+export type { KeyValueBacking } from './storage';
+export { getRememberedPassword, setRememberedPassword, removeRememberedPassword } from './credentials';
+export {
+  getSystemInfoSync,
+  getSystemInfo,
+  upx2px,
+  hideKeyboard,
+  onAppShow,
+  onAppHide,
+  measure,
+} from './system';
+export type { SystemInfo } from './system';
+export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
+export type { HttpRequestOptions, HttpAnswer, UploadOptions, DownloadOptions } from './http';
+export { parseQuery, encodeQuery, parsePageUrl } from './query';
+export { default as PageHost } from './PageHost.vue';
+export { default as WebView } from './WebView.vue';

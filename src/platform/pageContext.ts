@@ -1,0 +1,170 @@
+/**
+ * Page events. Every page instance has a context, provided by its frame, through which the page
+ * and any component inside it receive the page's events. Listeners go when their component
+ * unmounts or the page unloads.
+ */
+import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
+
+export interface PageEventMap {
+  load: Record<string, string>;
+  show: void;
+  ready: void;
+  hide: void;
+  unload: void;
+  pageScroll: { scrollTop: number };
+  reachBottom: void;
+  pullDownRefresh: void;
+  backPress: void;
+  navigationBarButtonTap: { index: number };
+  navigationBarSearchInputClicked: void;
+  navigationBarSearchInputChanged: { text: string };
+  navigationBarSearchInputConfirmed: { text: string };
+}
+export type PageEventName = keyof PageEventMap;
+type Listener<K extends PageEventName> = (arg: PageEventMap[K]) => unknown;
+
+/** Test-only observer of every page event (set by the test hook). */
+let eventTap: ((ctx: PageContext, name: PageEventName, arg: unknown) => void) | null = null;
+export function setPageEventTap(tap: typeof eventTap): void {
+  eventTap = tap;
+}
+
+const liveContexts = new Set<PageContext>();
+
+export class PageContext {
+  readonly title: Ref<string>;
+  readonly refreshing = ref(false);
+  private phase: 'new' | 'started' | 'ready' | 'unloaded' = 'new';
+  private listeners = new Map<PageEventName, Set<(arg: never) => unknown>>();
+
+  constructor(
+    readonly id: number,
+    readonly route: string,
+    readonly query: Record<string, string>,
+    title: string,
+  ) {
+    this.title = ref(title);
+    liveContexts.add(this);
+  }
+
+  get loaded(): boolean {
+    return this.phase !== 'new';
+  }
+  get unloaded(): boolean {
+    return this.phase === 'unloaded';
+  }
+
+  on<K extends PageEventName>(name: K, cb: Listener<K>): () => void {
+    if (this.phase === 'unloaded') return () => {};
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    set.add(cb as (arg: never) => unknown);
+    return () => set!.delete(cb as (arg: never) => unknown);
+  }
+
+  has(name: PageEventName): boolean {
+    return (this.listeners.get(name)?.size ?? 0) > 0;
+  }
+
+  /** Delivers an event; true when a listener returned true (a consumed back key). */
+  emit<K extends PageEventName>(name: K, ...args: PageEventMap[K] extends void ? [] : [PageEventMap[K]]): boolean {
+    if (this.phase === 'unloaded') return false;
+    const arg = args[0];
+    eventTap?.(this, name, arg);
+    let consumed = false;
+    for (const cb of [...(this.listeners.get(name) ?? [])]) {
+      try {
+        if ((cb as Listener<K>)(arg as PageEventMap[K]) === true) consumed = true;
+      } catch (err) {
+        console.error(`page event ${name} of ${this.route} failed`, err);
+      }
+    }
+    return consumed;
+  }
+
+  /** load (with the query) then show; once, before the page's first render. */
+  start(): void {
+    if (this.phase !== 'new') return;
+    this.phase = 'started';
+    this.emit('load', { ...this.query });
+    this.emit('show');
+  }
+
+  ready(): void {
+    if (this.phase !== 'started') return;
+    this.phase = 'ready';
+    this.emit('ready');
+  }
+
+  unload(): void {
+    if (this.phase === 'unloaded') return;
+    this.emit('unload');
+    this.phase = 'unloaded';
+    this.listeners.clear();
+    liveContexts.delete(this);
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context');
+
+let topContext: () => PageContext | null = () => null;
+export function setTopContextSource(source: () => PageContext | null): void {
+  topContext = source;
+}
+
+function currentContext(): PageContext | null {
+  if (!getCurrentInstance()) return null;
+  return inject(PAGE_CONTEXT, null);
+}
+
+const scheduled = new WeakSet<PageContext>();
+
+function bind<K extends PageEventName>(name: K, cb: Listener<K>): void {
+  const instance = getCurrentInstance();
+  const ctx = currentContext();
+  // Outside a page (a component under test on its own) there are no page events.
+  if (!ctx || !instance) return;
+  if (!scheduled.has(ctx) && !ctx.loaded) {
+    // The first component of the page to ask starts the page's events around its own mount.
+    scheduled.add(ctx);
+    onBeforeMount(() => ctx.start());
+    onMounted(() => ctx.ready());
+  }
+  const off = ctx.on(name, cb);
+  onUnmounted(off);
+}
+
+export function onLoad(cb: (query: Record<string, string>) => void): void {
+  const ctx = currentContext();
+  // A component created after the page loaded still learns the page's query.
+  if (ctx?.loaded) {
+    cb({ ...ctx.query });
+    return;
+  }
+  bind('load', cb);
+}
+export const onShow = (cb: () => void): void => bind('show', cb);
+export const onReady = (cb: () => void): void => bind('ready', cb);
+export const onHide = (cb: () => void): void => bind('hide', cb);
+export const onUnload = (cb: () => void): void => bind('unload', cb);
+export const onPageScroll = (cb: (e: { scrollTop: number }) => void): void => bind('pageScroll', cb);
+export const onReachBottom = (cb: () => void): void => bind('reachBottom', cb);
+export const onPullDownRefresh = (cb: () => void): void => bind('pullDownRefresh', cb);
+export const onBackPress = (cb: () => boolean | void): void => bind('backPress', cb);
+export const onNavigationBarButtonTap = (cb: (e: { index: number }) => void): void => bind('navigationBarButtonTap', cb);
+export const onNavigationBarSearchInputClicked = (cb: () => void): void => bind('navigationBarSearchInputClicked', cb);
+export const onNavigationBarSearchInputChanged = (cb: (e: { text: string }) => void): void =>
+  bind('navigationBarSearchInputChanged', cb);
+export const onNavigationBarSearchInputConfirmed = (cb: (e: { text: string }) => void): void =>
+  bind('navigationBarSearchInputConfirmed', cb);
+
+/** Ends the platform's pull-down refresh animation. */
+export function stopPullDownRefresh(): void {
+  for (const ctx of liveContexts) ctx.refreshing.value = false;
+}
+
+/** Sets the title of the calling page (in setup), or of the top page when called later. */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const ctx = currentContext() ?? topContext();
+  if (ctx) ctx.title.value = o.title;
+}
