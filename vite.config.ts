@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { rpxPlugin } from './scripts/vite-rpx';
-import { staticDirPlugin } from './scripts/vite-static';
+import { rpxPlugin } from './scripts/vite-rpx.ts';
+import { staticDirPlugin } from './scripts/vite-static.ts';
 
 export default defineConfig({
   base: '/',
