@@ -1,0 +1,155 @@
+// Browser-test harness: serves the built app (with the stand-in servers when they exist) and
+// drives Debian's Chromium through playwright-core with phone emulation.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStaticServer } from './staticServer';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist');
+
+export const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+interface Hotline {
+  urls: { api: string; stats: string; web: string; app: string };
+  outbox: { latest(phone: string, type: string): string | undefined };
+  close(): Promise<void>;
+}
+
+export interface Problems {
+  /** Uncaught errors and console errors. */
+  errors: string[];
+  /** Content-Security-Policy violations. */
+  csp: string[];
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  problems: Problems;
+}
+
+export interface RunningApp {
+  baseUrl: string;
+  /** The stand-in servers, when server/hotline.ts exists. */
+  hotline?: Hotline;
+  browser: Browser;
+  /** A fresh phone context (own storage) with a page; `path` is opened when given. */
+  newPage(o?: { width?: 375 | 360 | number; height?: number; path?: string; mobile?: boolean }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const path = found.stdout.trim().split('\n')[0];
+  return path || '/usr/bin/chromium';
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const srv = createServer();
+    srv.once('error', rej);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => res(port));
+    });
+  });
+}
+
+function ensureBuilt(): void {
+  if (existsSync(join(DIST, 'index.html'))) return;
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('the app could not be built');
+}
+
+/** Collects page errors, console errors and policy violations of one page. */
+export function collectProblems(page: Page): Problems {
+  const problems: Problems = { errors: [], csp: [] };
+  page.on('pageerror', (err) => problems.errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (/Content Security Policy|csp-violation/i.test(text)) problems.csp.push(text);
+    else if (msg.type() === 'error') problems.errors.push(text);
+  });
+  return problems;
+}
+
+export async function startApp(): Promise<RunningApp> {
+  ensureBuilt();
+  let hotline: Hotline | undefined;
+  let staticClose: (() => Promise<void>) | undefined;
+  let baseUrl: string;
+  const hotlineModule = join(ROOT, 'server', 'hotline.ts');
+  // E2E_STATIC_SERVER=1 serves the app alone, without the stand-in servers.
+  if (existsSync(hotlineModule) && process.env.E2E_STATIC_SERVER !== '1') {
+    const { startHotline } = (await import(pathToFileURL(hotlineModule).href)) as {
+      startHotline(o: Record<string, unknown>): Promise<Hotline>;
+    };
+    const [apiPort, statsPort, webPort, appPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+    hotline = await startHotline({ host: '127.0.0.1', apiPort, statsPort, webPort, appPort, dataDir: ':memory:', appDir: DIST, quiet: true });
+    baseUrl = hotline.urls.app.replace(/\/+$/, '');
+  } else {
+    const server = await startStaticServer(DIST, {
+      sq: 'http://localhost:9001',
+      statsBase: 'http://localhost:8993',
+      webBase: 'http://localhost:9000',
+    });
+    baseUrl = server.url;
+    staticClose = server.close;
+  }
+
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // playwright gives every launch a fresh profile directory of its own; downloads go to ours.
+  const downloads = mkdtempSync(join(tmpdir(), 'e2e-downloads-'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args, downloadsPath: downloads });
+  const contexts = new Set<BrowserContext>();
+
+  return {
+    baseUrl,
+    hotline,
+    browser,
+    async newPage(o = {}) {
+      const mobile = o.mobile ?? true;
+      const context = await browser.newContext({
+        viewport: { width: o.width ?? 375, height: o.height ?? 740 },
+        ...(mobile ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2, userAgent: PHONE_UA } : {}),
+        locale: 'zh-CN',
+        acceptDownloads: true,
+      });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`csp-violation ${e.violatedDirective} ${e.blockedURI}`);
+        });
+      });
+      const page = await context.newPage();
+      const problems = collectProblems(page);
+      if (o.path !== undefined) await page.goto(baseUrl + o.path);
+      return { page, context, problems };
+    },
+    async close() {
+      for (const c of [...contexts]) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await hotline?.close();
+      await staticClose?.();
+      rmSync(downloads, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the page host has opened its entry page (test hook on). */
+export async function waitForHost(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const host = (window as unknown as { __host?: { getCurrentPages(): unknown[] } }).__host;
+    return !!host && host.getCurrentPages().length > 0;
+  });
+}
