@@ -1,0 +1,70 @@
+// The API server: every call of the app's catalogue, both uploads and the media they point at.
+import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { addSafetyHeaders, createServer, registerCors } from '../common';
+import type { Db } from '../db/schema';
+import { sessions } from '../auth';
+import { smsCodes } from '../sms';
+import type { MemberRow } from '../db/records';
+import { makeOrigins, type ApiOptions, type Ctx } from './context';
+import { memberRoutes } from './member';
+import { publicRoutes } from './public';
+import { myGuard, myRoutes } from './my';
+import { uploadRoutes, VIDEO_LIMIT } from './uploads';
+
+export type { ApiOptions } from './context';
+
+export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const findMember = db.prepare('SELECT * FROM members WHERE id = ?');
+  const ctx: Ctx = {
+    db,
+    opts,
+    now,
+    sessions: sessions(db, now, opts.sessionTtlMs),
+    sms: smsCodes(db, opts.outbox, now),
+    ...makeOrigins(opts),
+    member: (id) => findMember.get(id) as MemberRow | undefined,
+  };
+
+  const app = createServer(opts);
+  addSafetyHeaders(app);
+  await registerCors(app, opts);
+  await app.register(rateLimit, {
+    global: true,
+    max: opts.rateLimitMax ?? 600,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => ({ statusCode: 429, code: 429, msg: '请求过于频繁，请稍后再试' }),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
+  });
+
+  myGuard(app, ctx);
+  memberRoutes(app, ctx);
+  publicRoutes(app, ctx);
+  myRoutes(app, ctx);
+  await uploadRoutes(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: opts.mediaDir,
+    prefix: '/upload/demo/',
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: opts.uploadDir,
+    prefix: '/upload/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+    immutable: true,
+    // What citizens upload is shown as media only, never run as a page.
+    setHeaders: (res) => res.header('Content-Security-Policy', "default-src 'none'; sandbox"),
+  });
+  return app;
+}

@@ -1,0 +1,169 @@
+// Accounts and the other open member calls: login, registration, SMS codes, recovery, logout,
+// edition record and feedback.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from './context';
+import { Refusal, fail, ok, text } from '../common';
+import { hashPassword, normaliseDigest, verifyPassword } from '../auth';
+import { CODE_TYPES, SmsLimit, checkSignature } from '../sms';
+import { localTime, memberRecord, type MemberRow } from '../db/records';
+
+const PHONE = /^1[3-9]\d{9}$/;
+const strict = { config: { rateLimit: { max: 20, timeWindow: 60_000 } } };
+
+type Form = Record<string, unknown>;
+
+function body(req: FastifyRequest): Form {
+  return req.body && typeof req.body === 'object' ? (req.body as Form) : {};
+}
+
+function digestOf(v: unknown): string {
+  const d = normaliseDigest(text(v));
+  if (!d) throw new Refusal(400, '密码格式不正确');
+  return d;
+}
+
+/** Too many wrong passwords for one user name within a quarter of an hour. */
+function loginFailures(now: () => number) {
+  const WINDOW = 15 * 60_000;
+  const MAX = 10;
+  const seen = new Map<string, { n: number; since: number }>();
+  return {
+    check(username: string) {
+      const e = seen.get(username);
+      if (e && now() - e.since < WINDOW && e.n >= MAX) throw new Refusal(429, '登录失败次数过多，请15分钟后再试');
+    },
+    miss(username: string) {
+      const e = seen.get(username);
+      if (!e || now() - e.since >= WINDOW) seen.set(username, { n: 1, since: now() });
+      else e.n += 1;
+      if (seen.size > 10_000) seen.clear();
+    },
+    clear(username: string) {
+      seen.delete(username);
+    },
+  };
+}
+
+export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const byUsername = db.prepare('SELECT * FROM members WHERE username = ?');
+  const failures = loginFailures(ctx.now);
+
+  function signIn(m: MemberRow) {
+    return ok({ token: ctx.sessions.create(m.id), userInfo: memberRecord(m) }, '登录成功');
+  }
+
+  function welcome(memberId: number) {
+    db.prepare('INSERT INTO messages (member_id, title, content, send_time) VALUES (?, ?, ?, ?)').run(
+      memberId,
+      '欢迎使用澜川12345',
+      '您的账号已注册成功。您可以通过"在线诉求"反映问题，在"我的办件"中查看办理进度。',
+      localTime(ctx.now()),
+    );
+  }
+
+  app.post('/api/member/login', strict, async (req) => {
+    const f = body(req);
+    const username = text(f.username).trim();
+    const digest = normaliseDigest(text(f.password));
+    if (!username || !digest) return fail(400, '用户名或密码不能为空');
+    failures.check(username);
+    const m = byUsername.get(username) as MemberRow | undefined;
+    if (!m || !(await verifyPassword(digest, m.password_hash))) {
+      failures.miss(username);
+      return fail(400, '用户名或密码错误');
+    }
+    failures.clear(username);
+    return signIn(m);
+  });
+
+  app.post('/api/member/register', strict, async (req) => {
+    const f = body(req);
+    const phone = text(f.phone).trim();
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确');
+    const digest = digestOf(f.password);
+    if (byUsername.get(phone)) return fail(400, '该手机号已注册，请直接登录');
+    const refusal = ctx.sms.consume(phone, '1', text(f.smsCode));
+    if (refusal) return fail(400, refusal);
+    const hash = await hashPassword(digest);
+    const info = db
+      .prepare('INSERT INTO members (username, phone, password_hash, people_id, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(phone, phone, hash, randomUUID(), ctx.now());
+    welcome(Number(info.lastInsertRowid));
+    return ok(undefined, '注册成功');
+  });
+
+  app.post('/api/member/sendSms', strict, async (req) => {
+    const f = body(req);
+    const time = text(f.time).trim();
+    const phone = text(f.phone).trim();
+    const type = text(f.type).trim();
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确');
+    if (!CODE_TYPES.includes(type)) return fail(400, '验证码类型不正确');
+    const refusal = checkSignature(time, phone, type, text(req.headers.sign), ctx.now());
+    if (refusal) return fail(400, refusal);
+    const registered = Boolean(byUsername.get(phone));
+    if (type === '1' && registered) return fail(400, '该手机号已注册，请直接登录');
+    if (type !== '1' && !registered) return fail(400, '该手机号尚未注册');
+    try {
+      ctx.sms.send(phone, type);
+    } catch (e) {
+      if (e instanceof SmsLimit) return fail(429, e.message);
+      throw e;
+    }
+    return ok(undefined, '验证码已发送，请注意查收');
+  });
+
+  app.post('/api/member/resetPassword', strict, async (req) => {
+    const f = body(req);
+    const phone = text(f.phone).trim();
+    const digest = digestOf(f.password);
+    const m = byUsername.get(phone) as MemberRow | undefined;
+    if (!m) return fail(400, '该手机号尚未注册');
+    const refusal = ctx.sms.consume(phone, '2', text(f.checkCode));
+    if (refusal) return fail(400, refusal);
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(digest), m.id);
+    ctx.sessions.revokeAllOf(m.id);
+    return ok(undefined, '密码重置成功');
+  });
+
+  app.post('/api/member/sendSmsLogin', strict, async (req) => {
+    const f = body(req);
+    const phone = text(f.phone).trim();
+    const m = byUsername.get(phone) as MemberRow | undefined;
+    if (!m) return fail(400, '该手机号尚未注册');
+    const refusal = ctx.sms.consume(phone, '3', text(f.checkCode));
+    if (refusal) return fail(400, refusal);
+    return signIn(m);
+  });
+
+  app.get('/api/member/memberLogout', async (req) => {
+    ctx.sessions.revoke(text(req.headers.token));
+    return ok(undefined, '退出成功');
+  });
+
+  app.get('/api/member/getEditionInfo', async (req) =>
+    ok({
+      editionCode: ctx.opts.editionCode,
+      address: `${ctx.webOrigin(req)}/upload/app_user_picture/${encodeURIComponent(ctx.opts.packageName)}`,
+    }),
+  );
+
+  app.post('/api/member/suggestionsSave', async (req) => {
+    const f = body(req);
+    const title = text(f.title).trim();
+    const content = text(f.content).trim();
+    const name = text(f.name).trim();
+    const phone = text(f.phone).trim();
+    if (!title || !content) return fail(400, '标题和内容不能为空');
+    if (title.length > 100 || content.length > 2000 || name.length > 50 || phone.length > 20) {
+      return fail(400, '内容过长');
+    }
+    const memberId = ctx.sessions.lookup(text(req.headers.token)) ?? null;
+    db.prepare(
+      'INSERT INTO feedbacks (member_id, title, name, phone, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(memberId, title, name, phone, content, ctx.now());
+    return ok(undefined, '提交成功');
+  });
+}

@@ -1,0 +1,259 @@
+// The citizen's own calls under /api/my/: a valid session token is required for every one.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn, type Ctx } from './context';
+import { fail, ok, pageNumber, text } from '../common';
+import { hashPassword, normaliseDigest, verifyPassword } from '../auth';
+import {
+  isoLocalTime,
+  localTime,
+  memberRecord,
+  orderRecord,
+  ORDER_CHANNELS,
+  ORDER_CLASSES,
+  pageOf,
+  type OrderRow,
+} from '../db/records';
+
+type Form = Record<string, unknown>;
+const LOST_SESSION = { code: 403, msg: '用户未登录或登录已过期' };
+
+function form(req: FastifyRequest): Form {
+  return req.body && typeof req.body === 'object' ? (req.body as Form) : {};
+}
+
+/** The token guard: every /api/my/ request, before its body is read. */
+export function myGuard(app: FastifyInstance, ctx: Ctx): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/my/') || req.method === 'OPTIONS') return;
+    const id = ctx.sessions.lookup(text(req.headers.token));
+    if (id === undefined || !ctx.member(id)) {
+      return reply.code(200).header('connection', 'close').send(LOST_SESSION);
+    }
+    req.memberId = id;
+  });
+}
+
+/** Attachment entries must be addresses; an empty entry stands for an unfinished upload. */
+function cleanFiles(v: string): string | null {
+  if (!v) return '';
+  const parts = v.split(',');
+  if (parts.length > 20) return null;
+  for (const p of parts) {
+    if (p && (p.length > 500 || !/^(https?:\/\/|\/)[^\s"'<>]*$/i.test(p))) return null;
+  }
+  return v;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
+
+export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post<{ Params: { category: string } }>('/api/my/save/:category/save', async (req) => {
+    const m = signedIn(ctx, req);
+    const f = form(req);
+    const category = req.params.category || 'zxsq';
+    if (!(ORDER_CHANNELS as readonly string[]).includes(category)) return fail(400, '诉求渠道不存在');
+    const title = text(f.title).trim();
+    const content = text(f.content).trim();
+    if (!title) return fail(400, '标题不能为空');
+    if (!content) return fail(400, '诉求内容不能为空');
+    if (title.length > 100 || content.length > 3000) return fail(400, '标题或内容过长');
+    const typeId = text(f.typeId) || '1';
+    if (!ORDER_CLASSES[typeId]) return fail(400, '诉求类型不正确');
+    const openStatus = text(f.openStatus) === '1' ? '1' : '0';
+    const sex = ['男', '女'].includes(text(f.sex)) ? text(f.sex) : '';
+    const files = cleanFiles(text(f.cptFiles));
+    if (files === null) return fail(400, '附件地址不正确');
+    const short = (v: unknown, n: number) => text(v).trim().slice(0, n);
+    const info = db
+      .prepare(
+        `INSERT INTO orders (category, type_id, title, content, name, phone, email, address, sex, open_status,
+           source_info, cpt_files, cpt_time, state_name, people_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '待受理', ?)`,
+      )
+      .run(
+        category,
+        typeId,
+        title,
+        content,
+        short(f.name, 50),
+        short(f.phone, 20),
+        short(f.email, 100),
+        short(f.address, 200),
+        sex,
+        openStatus,
+        short(f.sourceInfo, 20),
+        files,
+        localTime(ctx.now()),
+        m.people_id,
+      );
+    return ok({ id: Number(info.lastInsertRowid) }, '提交成功');
+  });
+
+  app.get<{ Params: { category: string } }>('/api/my/order/:category/list', async (req) => {
+    const m = signedIn(ctx, req);
+    const c = req.params.category;
+    const byClass = c !== 'all' && ORDER_CLASSES[c] !== undefined;
+    if (c !== 'all' && !byClass) return fail(400, '办件类型不正确');
+    return ok(
+      pageOf<OrderRow, unknown>(
+        db,
+        byClass ? 'FROM orders WHERE people_id = ? AND type_id = ?' : 'FROM orders WHERE people_id = ?',
+        'cpt_time DESC, id DESC',
+        byClass ? [m.people_id, c] : [m.people_id],
+        pageNumber((req.query as Form).page),
+        orderRecord(ctx.apiOrigin(req)),
+      ),
+    );
+  });
+
+  function refTitle(refType: string, refId: string): string | undefined {
+    const row =
+      refType === 'news'
+        ? db.prepare('SELECT title FROM articles WHERE remote_id = ?').get(refId)
+        : db.prepare('SELECT title FROM orders WHERE id = ?').get(refId);
+    return (row as { title: string } | undefined)?.title;
+  }
+
+  app.post<{ Params: { optionType: string; refType: string; refId: string } }>(
+    '/api/my/collect/:optionType/:refType/:refId',
+    async (req) => {
+      const m = signedIn(ctx, req);
+      const { optionType, refType, refId } = req.params;
+      if (!['news', 'order'].includes(refType)) return fail(400, '收藏类型不正确');
+      const title = refTitle(refType, refId);
+      if (title === undefined) return fail(404, '内容不存在');
+      switch (optionType) {
+        case 'view':
+          db.prepare('INSERT INTO views (member_id, ref_type, ref_id, viewed_at) VALUES (?, ?, ?, ?)').run(
+            m.id,
+            refType,
+            refId,
+            ctx.now(),
+          );
+          return ok(undefined, '已记录');
+        case 'collect':
+          db.prepare(
+            `INSERT INTO collects (member_id, ref_type, ref_id, title, option_date) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (member_id, ref_type, ref_id) DO NOTHING`,
+          ).run(m.id, refType, refId, title, isoLocalTime(ctx.now()));
+          return ok(undefined, '收藏成功');
+        case 'unCollect':
+          db.prepare('DELETE FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?').run(m.id, refType, refId);
+          return ok(undefined, '取消收藏成功');
+        default:
+          return fail(400, '操作类型不正确');
+      }
+    },
+  );
+
+  app.get<{ Params: { refType: string; refId: string } }>('/api/my/isCollect/:refType/:refId', async (req) => {
+    const m = signedIn(ctx, req);
+    const row = db
+      .prepare('SELECT 1 FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?')
+      .get(m.id, req.params.refType, req.params.refId);
+    return ok(Boolean(row));
+  });
+
+  app.get('/api/my/collectList/collect/list', async (req) => {
+    const m = signedIn(ctx, req);
+    return ok(
+      pageOf(
+        db,
+        'FROM collects WHERE member_id = ?',
+        'option_date DESC, id DESC',
+        [m.id],
+        pageNumber((req.query as Form).page),
+        (r: { id: number; ref_type: string; ref_id: string; title: string; option_date: string }) => ({
+          id: r.id,
+          refType: r.ref_type,
+          refId: r.ref_id,
+          collectTitleName: r.title,
+          optionDate: r.option_date,
+        }),
+      ),
+    );
+  });
+
+  app.get('/api/my/messageList', async (req) => {
+    const m = signedIn(ctx, req);
+    return ok(
+      pageOf(
+        db,
+        'FROM messages WHERE member_id = ?',
+        'send_time DESC, id DESC',
+        [m.id],
+        pageNumber((req.query as Form).page),
+        (r: { id: number; title: string; content: string; send_time: string }) => ({
+          id: r.id,
+          title: r.title,
+          content: r.content,
+          sendTime: r.send_time,
+        }),
+      ),
+    );
+  });
+
+  app.get('/api/my/scoreList', async (req) => {
+    const m = signedIn(ctx, req);
+    return ok(
+      pageOf(
+        db,
+        'FROM scores WHERE member_id = ?',
+        'create_time DESC, id DESC',
+        [m.id],
+        pageNumber((req.query as Form).page),
+        (r: { id: number; title: string; score: number; create_time: string }) => ({
+          id: r.id,
+          title: r.title,
+          score: r.score,
+          createTime: r.create_time,
+        }),
+      ),
+    );
+  });
+
+  app.get('/api/my/memberInfo', async (req) => ok(memberRecord(signedIn(ctx, req))));
+
+  app.post('/api/my/updateMember', async (req) => {
+    const m = signedIn(ctx, req);
+    const f = form(req);
+    // Fields the caller leaves out keep their values.
+    const pick = (k: string, cur: string) => (k in f ? text(f[k]).trim() : cur);
+    const next = {
+      realname: pick('realname', m.realname),
+      sex: pick('sex', m.sex),
+      phone: pick('phone', m.phone),
+      id_card: pick('idCard', m.id_card),
+      addr: pick('addr', m.addr),
+      email: pick('email', m.email),
+    };
+    if (next.realname.length > 30) return fail(400, '姓名过长');
+    if (next.sex && !['男', '女'].includes(next.sex)) return fail(400, '性别不正确');
+    if (next.phone && !/^1\d{10}$/.test(next.phone)) return fail(400, '手机号码格式不正确');
+    if (next.id_card && !ID_CARD.test(next.id_card)) return fail(400, '身份证号格式不正确');
+    if (next.email && (next.email.length > 100 || !EMAIL.test(next.email))) return fail(400, '邮箱格式不正确');
+    if (next.addr.length > 200) return fail(400, '地址过长');
+    db.prepare(
+      'UPDATE members SET realname = ?, sex = ?, phone = ?, id_card = ?, addr = ?, email = ? WHERE id = ?',
+    ).run(next.realname, next.sex, next.phone, next.id_card, next.addr, next.email, m.id);
+    return ok(memberRecord({ ...m, ...next }), '修改成功');
+  });
+
+  // Two forms post here: {password: old, newPassword} and {oldPassword, password: new, ...}.
+  app.post('/api/my/updatePassword', async (req) => {
+    const m = signedIn(ctx, req);
+    const f = form(req);
+    const twoField = 'newPassword' in f;
+    const oldDigest = normaliseDigest(text(twoField ? f.password : f.oldPassword));
+    const newDigest = normaliseDigest(text(twoField ? f.newPassword : f.password));
+    if (!oldDigest) return fail(400, '旧密码不能为空');
+    if (!newDigest) return fail(400, '新密码格式不正确');
+    if (!(await verifyPassword(oldDigest, m.password_hash))) return fail(400, '旧密码不正确');
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(newDigest), m.id);
+    ctx.sessions.revokeAllOf(m.id, text(req.headers.token));
+    return ok(undefined, '密码修改成功');
+  });
+}

@@ -1,0 +1,96 @@
+// The open reading calls: sliders, articles, appeal lists and the two searches.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from './context';
+import { fail, ok, pageNumber, text } from '../common';
+import { likePattern } from '../db/schema';
+import {
+  articleRecord,
+  orderRecord,
+  ORDER_CLASSES,
+  pageOf,
+  searchRecord,
+  type ArticleRow,
+  type OrderRow,
+} from '../db/records';
+
+type Query = Record<string, unknown>;
+const KEYWORD_MAX = 50;
+
+export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get<{ Params: { group: string } }>('/api/slider/:group/list', async (req) => {
+    const rows = db.prepare('SELECT images FROM sliders WHERE grp = ? ORDER BY id').all(req.params.group) as {
+      images: string;
+    }[];
+    return ok(rows.map((r) => ({ image: JSON.parse(r.images) as string[] })));
+  });
+
+  app.get('/api/article/search', async (req) => {
+    const q = req.query as Query;
+    const keyword = text(q.keyword).slice(0, KEYWORD_MAX);
+    const like = likePattern(keyword);
+    return ok(
+      pageOf<ArticleRow, unknown>(
+        db,
+        "FROM articles WHERE title LIKE ? ESCAPE '\\' OR plain LIKE ? ESCAPE '\\'",
+        'publish_date DESC, remote_id DESC',
+        [like, like],
+        pageNumber(q.page),
+        searchRecord(ctx.apiOrigin(req)),
+      ),
+    );
+  });
+
+  app.get<{ Params: { cid: string } }>('/api/article/content/:cid', async (req) => {
+    const row = db.prepare('SELECT * FROM articles WHERE remote_id = ?').get(text(req.params.cid)) as
+      | ArticleRow
+      | undefined;
+    if (!row) return fail(404, '文章不存在或已下线');
+    return ok(articleRecord(ctx.apiOrigin(req))(row));
+  });
+
+  app.get<{ Params: { category: string } }>('/api/article/:category', async (req) =>
+    ok(
+      pageOf<ArticleRow, unknown>(
+        db,
+        'FROM articles WHERE category = ?',
+        'publish_date DESC, remote_id DESC',
+        [req.params.category],
+        pageNumber((req.query as Query).page),
+        articleRecord(ctx.apiOrigin(req)),
+      ),
+    ),
+  );
+
+  app.get('/api/order/all/orderDetaiSearch', async (req) => {
+    const q = req.query as Query;
+    const like = likePattern(text(q.keyword).slice(0, KEYWORD_MAX));
+    return ok(
+      pageOf<OrderRow, unknown>(
+        db,
+        "FROM orders WHERE title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'",
+        'cpt_time DESC, id DESC',
+        [like, like],
+        pageNumber(q.page),
+        orderRecord(ctx.apiOrigin(req)),
+      ),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/api/order/id/:id', async (req) => {
+    const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(text(req.params.id)) as OrderRow | undefined;
+    if (!row) return fail(404, '诉求不存在');
+    return ok(orderRecord(ctx.apiOrigin(req))(row));
+  });
+
+  app.get<{ Params: { category: string } }>('/api/order/:category/list', async (req) => {
+    const q = req.query as Query;
+    const typeId = text(q.typeId);
+    const where = typeId && ORDER_CLASSES[typeId] ? 'FROM orders WHERE category = ? AND type_id = ?' : 'FROM orders WHERE category = ?';
+    const params = typeId && ORDER_CLASSES[typeId] ? [req.params.category, typeId] : [req.params.category];
+    return ok(
+      pageOf<OrderRow, unknown>(db, where, 'cpt_time DESC, id DESC', params, pageNumber(q.page), orderRecord(ctx.apiOrigin(req))),
+    );
+  });
+}

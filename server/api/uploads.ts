@@ -1,0 +1,115 @@
+// Multipart uploads of appeal attachments and avatars. The kind of a file is read from its
+// first bytes, never from its name; stored files get generated names.
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn, type Ctx } from './context';
+import { fail } from '../common';
+
+export const PICTURE_LIMIT = 10 * 1024 * 1024;
+export const VIDEO_LIMIT = 50 * 1024 * 1024;
+
+export interface Sniffed {
+  ext: string;
+  mime: string;
+  video: boolean;
+}
+
+function ascii(b: Buffer, from: number, to: number): string {
+  return b.subarray(from, to).toString('latin1');
+}
+
+/** The picture or video kind of a file from its content, or null for anything else. */
+export function sniff(b: Buffer): Sniffed | null {
+  if (b.length < 12) return null;
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg', video: false };
+  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { ext: 'png', mime: 'image/png', video: false };
+  }
+  if (ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a') return { ext: 'gif', mime: 'image/gif', video: false };
+  if (ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP') return { ext: 'webp', mime: 'image/webp', video: false };
+  if (ascii(b, 4, 8) === 'ftyp') {
+    const brand = ascii(b, 8, 12);
+    if (brand === 'qt  ') return { ext: 'mov', mime: 'video/quicktime', video: true };
+    if (/^(isom|iso\d|mp4\d|mp41|mp42|avc1|M4V |M4VH|MSNV|dash|3gp\d)$/.test(brand)) {
+      return { ext: 'mp4', mime: 'video/mp4', video: true };
+    }
+    return null;
+  }
+  if (['moov', 'mdat', 'wide', 'free'].includes(ascii(b, 4, 8))) return { ext: 'mov', mime: 'video/quicktime', video: true };
+  if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3 && ascii(b, 0, 64).includes('webm')) {
+    return { ext: 'webm', mime: 'video/webm', video: true };
+  }
+  return null;
+}
+
+interface UploadKind {
+  url: string;
+  field: string;
+  dir: string;
+  picturesOnly: boolean;
+}
+
+const KINDS: UploadKind[] = [
+  { url: '/api/my/uploadOrderAnnex', field: 'file', dir: 'annex', picturesOnly: false },
+  { url: '/api/my/uploadUserProfile', field: 'profile', dir: 'profile', picturesOnly: true },
+];
+
+function reply(code: number, msg: string, path?: string) {
+  return path === undefined ? { ...fail(code, msg), info: msg } : { code, msg, data: { path }, info: `stored ${path}` };
+}
+
+async function readOne(req: FastifyRequest, field: string): Promise<{ buf: Buffer } | { error: string; code: number }> {
+  if (!req.isMultipart()) return { error: '请以表单文件方式上传', code: 400 };
+  let buf: Buffer | undefined;
+  try {
+    for await (const part of req.parts({ limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 10, fieldSize: 1024 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== field || buf) {
+        await part.toBuffer().catch(() => undefined);
+        return { error: `请使用文件字段 ${field} 上传`, code: 400 };
+      }
+      buf = await part.toBuffer();
+    }
+  } catch (e) {
+    const code = (e as { code?: string }).code ?? '';
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return { error: '文件过大，视频不能超过50MB', code: 413 };
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      return { error: '每次只能上传一个文件', code: 400 };
+    }
+    return { error: '上传内容不完整，请重新上传', code: 400 };
+  }
+  if (!buf || buf.length === 0) return { error: '没有收到文件', code: 400 };
+  return { buf };
+}
+
+export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db, opts } = ctx;
+  for (const kind of KINDS) {
+    await mkdir(join(opts.uploadDir, kind.dir), { recursive: true });
+    app.post(kind.url, async (req) => {
+      const m = signedIn(ctx, req);
+      const got = await readOne(req, kind.field);
+      if ('error' in got) return reply(got.code, got.error);
+      const what = sniff(got.buf);
+      if (!what || (kind.picturesOnly && what.video)) {
+        return reply(415, kind.picturesOnly ? '只能上传 jpg、png、gif、webp 图片' : '只能上传图片（jpg、png、gif、webp）或视频（mp4、webm、mov）');
+      }
+      if (!what.video && got.buf.length > PICTURE_LIMIT) return reply(413, '图片过大，不能超过10MB');
+      const name = `${randomBytes(16).toString('hex')}.${what.ext}`;
+      await writeFile(join(opts.uploadDir, kind.dir, name), got.buf, { flag: 'wx' });
+      const path = `/upload/${kind.dir}/${name}`;
+      db.prepare('INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        m.id,
+        kind.dir,
+        path,
+        what.mime,
+        got.buf.length,
+        ctx.now(),
+      );
+      if (kind.dir === 'profile') db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(path, m.id);
+      return reply(200, '上传成功', path);
+    });
+  }
+}

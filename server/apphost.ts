@@ -1,0 +1,85 @@
+// The app host: the built app with compression, its settings built from the Host the browser
+// used (so a phone on the LAN reaches the servers by the same name), and a strict policy.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { addSafetyHeaders, createServer, fail, originFor, requestHostname, type ServerCommon } from './common';
+
+export interface AppHostOptions extends ServerCommon {
+  appDir: string;
+  apiPort: number;
+  statsPort: number;
+  webPort: number;
+}
+
+export function settingsFor(hostname: string, o: Pick<AppHostOptions, 'apiPort' | 'statsPort' | 'webPort'>) {
+  const webBase = originFor(hostname, o.webPort);
+  return {
+    sq: originFor(hostname, o.apiPort),
+    statsBase: originFor(hostname, o.statsPort),
+    webBase,
+    agreementPageUrl: `${webBase}/upload/app_user_picture/index.html`,
+    downloadPageUrl: `${webBase}/upload/app_user_picture/download.html`,
+  };
+}
+
+export function contentSecurityPolicy(hostname: string, o: Pick<AppHostOptions, 'apiPort' | 'statsPort' | 'webPort'>) {
+  const s = settingsFor(hostname, o);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `img-src 'self' ${s.sq} ${s.webBase} data: blob:`,
+    `media-src 'self' ${s.sq} ${s.webBase} data: blob:`,
+    `connect-src 'self' ${s.sq} ${s.statsBase} ${s.webBase}`,
+    `frame-src ${s.webBase}`,
+    // Vue's style bindings write inline style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance> {
+  const app = createServer(o);
+  addSafetyHeaders(app);
+  const root = resolve(o.appDir);
+  const index = join(root, 'index.html');
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply) => {
+    reply.header('Content-Security-Policy', contentSecurityPolicy(requestHostname(req), o));
+  });
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+
+  app.get('/settings.json', async (req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return settingsFor(requestHostname(req), o);
+  });
+
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    dotfiles: 'deny',
+    setHeaders: (res, path) => {
+      if (path.includes(`${root}/assets/`)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      else res.header('Cache-Control', 'no-cache');
+    },
+  });
+
+  // Addresses of pages are the app's own routes: answer them with the app.
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(path);
+    if (req.method === 'GET' && !looksLikeFile && existsSync(index)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(fail(404, '未找到'));
+  });
+  return app;
+}

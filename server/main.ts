@@ -1,0 +1,62 @@
+// Starts the stand-in hotline with settings from the environment and prints its addresses.
+import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+import { startHotline } from './hotline';
+import { DEMO_PASSWORD, DEMO_PHONE } from './db/seed';
+
+function port(name: string, dflt: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return dflt;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, not "${v}"`);
+  return n;
+}
+
+const env = process.env;
+const appDir = env.APP_DIR ?? './dist';
+const hasApp = existsSync(join(appDir, 'index.html'));
+const host = env.HOST || '127.0.0.1';
+
+const hotline = await startHotline({
+  host,
+  apiPort: port('API_PORT', 9001),
+  statsPort: port('STATS_PORT', 8993),
+  webPort: port('WEB_PORT', 9000),
+  appPort: port('APP_PORT', 8080),
+  dataDir: env.DATA_DIR || './data',
+  appDir: hasApp ? appDir : undefined,
+  editionCode: env.EDITION_CODE || undefined,
+  packageFile: env.PACKAGE_FILE || undefined,
+  appOrigins: (env.APP_ORIGIN ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  quiet: env.QUIET === '1',
+});
+
+const { urls } = hotline;
+const lines = [
+  '',
+  '澜川12345 stand-in hotline is running',
+  `  app              ${urls.app ?? `(not served: no ${join(appDir, 'index.html')}; run "npx vite build")`}`,
+  `  API server       ${urls.api}`,
+  `  statistics       ${urls.stats}`,
+  `  web host         ${urls.web}`,
+  `  demo citizen     ${DEMO_PHONE} / ${DEMO_PASSWORD}`,
+  '  SMS codes are printed below as "[sms outbox]" lines.',
+];
+if (host === '0.0.0.0' || host === '::') {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) {
+      if (a.family === 'IPv4' && !a.internal && urls.app) lines.push(`  on the LAN       ${urls.app.replace('localhost', a.address)}`);
+    }
+  }
+}
+console.log(lines.join('\n'));
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sig, () => {
+    void hotline.close().then(() => process.exit(0));
+  });
+}
