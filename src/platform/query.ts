@@ -18,15 +18,14 @@ function decode(part: string): string {
 }
 
 export function parseQuery(text: string): Record<string, string> {
-  const query: Record<string, string> = {};
+  const entries = new Map<string, string>();
   for (const pair of text.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? '' : decode(pair.slice(eq + 1));
-    query[key] = value;
+    entries.set(decode(eq < 0 ? pair : pair.slice(0, eq)), eq < 0 ? '' : decode(pair.slice(eq + 1)));
   }
-  return query;
+  // fromEntries defines own properties, so a key such as '__proto__' stays an ordinary key.
+  return Object.fromEntries(entries);
 }
 
 export function encodeQuery(query: Record<string, unknown>): string {

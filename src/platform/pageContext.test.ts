@@ -1,0 +1,88 @@
+/* eslint-disable vue/one-component-per-file -- a page and a component inside it */
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { describe, expect, it } from 'vitest';
+import {
+  PAGE_CONTEXT,
+  PageContext,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  onReachBottom,
+  setNavigationBarTitle,
+} from './pageContext';
+
+function harness() {
+  const seen: string[] = [];
+  const ctx = new PageContext(1, 'pages/a/a', { id: '7', t: 'a&b' }, '标题');
+  const showChild = ref(true);
+  const Child = defineComponent({
+    setup() {
+      onLoad((q) => seen.push(`child load ${q.id}`));
+      onShow(() => seen.push('child show'));
+      onReachBottom(() => seen.push('child bottom'));
+      return () => h('i');
+    },
+  });
+  const Page = defineComponent({
+    setup() {
+      const text = ref('');
+      onLoad((q) => {
+        text.value = q.t;
+        seen.push(`page load ${q.t}`);
+      });
+      onShow(() => seen.push('page show'));
+      onReady(() => seen.push('page ready'));
+      onHide(() => seen.push('page hide'));
+      onUnload(() => seen.push('page unload'));
+      onBackPress(() => true);
+      setNavigationBarTitle({ title: '新标题' });
+      return () => {
+        seen.push(`render ${text.value}`);
+        return h('div', [showChild.value ? h(Child) : null]);
+      };
+    },
+  });
+  const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+  return { seen, ctx, wrapper, showChild };
+}
+
+describe('page events', () => {
+  it('load with the query before the first render, then show, then ready after mount', () => {
+    const { seen, ctx } = harness();
+    ctx.start();
+    ctx.ready();
+    expect(seen).toEqual(['page load a&b', 'page show', 'render a&b', 'child load 7', 'page ready']);
+    expect(ctx.title.value).toBe('新标题');
+  });
+
+  it('delivers later events to the page and the components in it; a consumed back key says so', async () => {
+    const { seen, ctx, showChild } = harness();
+    seen.length = 0;
+    ctx.emit('hide');
+    ctx.emit('show');
+    ctx.emit('reachBottom');
+    expect(ctx.emit('backPress')).toBe(true);
+    expect(seen).toEqual(['page hide', 'page show', 'child show', 'child bottom']);
+
+    // A component that goes away takes its listeners with it.
+    showChild.value = false;
+    await nextTick();
+    seen.length = 0;
+    ctx.emit('reachBottom');
+    ctx.emit('show');
+    expect(seen).toEqual(['page show']);
+  });
+
+  it('ends with unload and delivers nothing after it', () => {
+    const { seen, ctx } = harness();
+    seen.length = 0;
+    ctx.unload();
+    ctx.emit('show');
+    expect(ctx.emit('backPress')).toBe(false);
+    expect(seen).toEqual(['page unload']);
+  });
+});
