@@ -27,7 +27,9 @@ export function myGuard(app: FastifyInstance, ctx: Ctx): void {
     if (!req.url.startsWith('/api/my/') || req.method === 'OPTIONS') return;
     const id = ctx.sessions.lookup(text(req.headers.token));
     if (id === undefined || !ctx.member(id)) {
-      return reply.code(200).header('connection', 'close').send(LOST_SESSION);
+      // An unread upload body would otherwise be left on a kept-alive connection.
+      if (req.headers['content-type']?.startsWith('multipart/')) reply.header('connection', 'close');
+      return reply.code(200).send(LOST_SESSION);
     }
     req.memberId = id;
   });
