@@ -45,7 +45,7 @@ export function contentSecurityPolicy(hostname: string, o: Pick<AppHostOptions, 
 }
 
 export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance> {
-  const app = createServer(o);
+  const app = createServer(o, {}, true);
   addSafetyHeaders(app);
   const root = resolve(o.appDir);
   const index = join(root, 'index.html');

@@ -37,7 +37,11 @@ export interface ServerCommon {
 
 const FORM_LIMIT = 64 * 1024;
 
-export function createServer(common: ServerCommon, extra: Partial<FastifyServerOptions> = {}): FastifyInstance {
+export function createServer(
+  common: ServerCommon,
+  extra: Partial<FastifyServerOptions> = {},
+  ownNotFound = false,
+): FastifyInstance {
   const app = Fastify({
     logger: common.quiet
       ? false
@@ -79,7 +83,7 @@ export function createServer(common: ServerCommon, extra: Partial<FastifyServerO
     req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
     return reply.code(500).send(fail(500, '服务器内部错误'));
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(404, '接口不存在')));
+  if (!ownNotFound) app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(404, '接口不存在')));
   return app;
 }
 

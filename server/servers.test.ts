@@ -1,0 +1,142 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase } from './db/schema';
+import { seedDemo } from './db/seed';
+import { buildStatsServer } from './stats';
+import { buildWebServer } from './webhost';
+import { buildAppServer } from './apphost';
+import { WEB_MEDIA_DIR } from './hotline';
+
+const common = { quiet: true, appOrigins: [], appPort: 8080 };
+
+describe('statistics service', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    const db = openDatabase(':memory:');
+    seedDemo(db, Date.now());
+    app = await buildStatsServer(db, common);
+  });
+  afterAll(() => app.close());
+
+  it('answers the three requests with bare lists of their rows', async () => {
+    const json = async (url: string) => JSON.parse((await app.inject({ url })).body) as Record<string, unknown>[];
+    const counts = await json('/RVQ/GetComplaintStatisticsGK');
+    expect(counts.length).toBeGreaterThan(6);
+    expect(counts.every((r) => typeof r.Column1 === 'number')).toBe(true);
+    const shares = await json('/RVQ/GetComplaintPercentageGK');
+    expect(shares[0]).toEqual({ name: expect.any(String), value: expect.any(Number) });
+    const rank = await json('/RVQ/GetComplaintRankingGK?date_begin=2001-01-01&date_end=2050-01-01&sourceinfo=&top=6');
+    expect(rank).toHaveLength(6);
+    expect(Object.keys(rank[0])).toEqual(['QuestionArea', 'ZJCount', 'ZBCount']);
+    expect(await json('/RVQ/GetComplaintRankingGK?top=2')).toHaveLength(2);
+  });
+});
+
+describe('web host', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildWebServer({
+      ...common,
+      qrFile: join(WEB_MEDIA_DIR, 'qr.png'),
+      packageFile: join(WEB_MEDIA_DIR, 'lanchuan12345.apk'),
+      packageName: 'lanchuan12345.apk',
+      editionCode: '1.1.7',
+    });
+  });
+  afterAll(() => app.close());
+
+  it('serves the agreement page for a frame of the app only', async () => {
+    const r = await app.inject({ url: '/upload/app_user_picture/index.html', headers: { host: '192.168.1.20:9000' } });
+    expect(r.headers['content-type']).toMatch(/text\/html; charset=utf-8/);
+    expect(r.body).toContain('用户协议');
+    const csp = String(r.headers['content-security-policy']);
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).toMatch(/frame-ancestors 'self' .*http:\/\/192\.168\.1\.20:8080/);
+  });
+
+  it('serves the QR picture, the download page and the package with its length', async () => {
+    const qr = await app.inject({ url: '/upload/app_user_picture/qr.png' });
+    expect(qr.headers['content-type']).toBe('image/png');
+    expect(qr.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    const page = await app.inject({ url: '/upload/app_user_picture/download.html' });
+    expect(page.body).toContain('href="lanchuan12345.apk"');
+    expect(page.body).toContain('qr.png');
+    const pkg = await app.inject({ url: '/upload/app_user_picture/lanchuan12345.apk' });
+    expect(pkg.statusCode).toBe(200);
+    expect(Number(pkg.headers['content-length'])).toBe(pkg.rawPayload.length);
+    expect(pkg.rawPayload.subarray(0, 2).toString()).toBe('PK');
+  });
+});
+
+describe('app host', () => {
+  let app: FastifyInstance;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'apphost-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>');
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+    app = await buildAppServer({ ...common, appDir: dir, apiPort: 9001, statsPort: 8993, webPort: 9000 });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    { host: 'localhost:8080', name: 'localhost' },
+    { host: '192.168.1.20:8080', name: '192.168.1.20' },
+    { host: 'Hotline.Lan', name: 'hotline.lan' },
+    { host: 'evil.example/"><script>', name: 'localhost' },
+    { host: 'a b', name: 'localhost' },
+  ])('builds the settings for Host $host from the name $name', async ({ host, name }) => {
+    const r = await app.inject({ url: '/settings.json', headers: { host } });
+    expect(JSON.parse(r.body)).toEqual({
+      sq: `http://${name}:9001`,
+      statsBase: `http://${name}:8993`,
+      webBase: `http://${name}:9000`,
+      agreementPageUrl: `http://${name}:9000/upload/app_user_picture/index.html`,
+      downloadPageUrl: `http://${name}:9000/upload/app_user_picture/download.html`,
+    });
+  });
+
+  it('sends the policy and safety headers with every answer', async () => {
+    const r = await app.inject({ url: '/', headers: { host: '192.168.1.20:8080' } });
+    const csp = String(r.headers['content-security-policy']);
+    for (const d of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "img-src 'self' http://192.168.1.20:9001 http://192.168.1.20:9000 data: blob:",
+      "media-src 'self' http://192.168.1.20:9001 http://192.168.1.20:9000 data: blob:",
+      "connect-src 'self' http://192.168.1.20:9001 http://192.168.1.20:8993 http://192.168.1.20:9000",
+      'frame-src http://192.168.1.20:9000',
+      "frame-ancestors 'none'",
+    ]) {
+      expect(csp).toContain(d);
+    }
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('answers page addresses with the app and missing files with 404', async () => {
+    const page = await app.inject({ url: '/pages/user_center/my_banjian/my_banjian?x=1' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<div id="app">');
+    expect((await app.inject({ url: '/assets/missing-123.js' })).statusCode).toBe(404);
+  });
+
+  it('compresses and caches the assets', async () => {
+    const r = await app.inject({ url: '/assets/index-abc.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(r.rawPayload).toString()).toContain('console.log');
+    expect(r.headers['cache-control']).toContain('immutable');
+  });
+});
