@@ -165,6 +165,52 @@ describe('page stack', () => {
     await expect.poll(() => routes(page)).toEqual([HOME]);
   });
 
+  it('keeps the scroll position of hidden pages and fills in the home title bar as the page scrolls', async () => {
+    const { page } = await open();
+    const scroller = (route: string) => page.locator(`section[data-route="${route}"] [data-host="scroll"]`);
+    const makeTall = (route: string) =>
+      scroller(route).evaluate((el) => {
+        const spacer = document.createElement('div');
+        spacer.style.height = '3000px';
+        el.querySelector('.page-frame__body')!.appendChild(spacer);
+      });
+    const scrollTo = (route: string, y: number) =>
+      scroller(route).evaluate((el, top) => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event('scroll'));
+      }, y);
+    const position = (route: string) => scroller(route).evaluate((el) => el.scrollTop);
+
+    await makeTall(HOME);
+    await scrollTo(HOME, 400);
+    const bar = page.locator(`section[data-route="${HOME}"] [data-host="title-bar"]`);
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(253, 118, 123)');
+
+    await go(page, 'navigateTo', INTRO);
+    await makeTall(INTRO);
+    await scrollTo(INTRO, 250);
+    await go(page, 'navigateTo', CHANNELS);
+    await back(page);
+    await expect.poll(() => position(INTRO)).toBe(250);
+    await back(page);
+    await expect.poll(() => position(HOME)).toBe(400);
+
+    await go(page, 'switchTab', TOPIC);
+    await go(page, 'switchTab', HOME);
+    await expect.poll(() => position(HOME)).toBe(400);
+  });
+
+  it('goes back with the title bar’s back control', async () => {
+    const { page } = await open();
+    await go(page, 'navigateTo', INTRO);
+    await page.locator(`section[data-route="${INTRO}"] [data-host="back"]`).click();
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+    // The history entry of the closed page went with it.
+    await go(page, 'navigateTo', CHANNELS);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+  });
+
   it('restarts at the entry page on reload', async () => {
     const { page } = await open();
     await go(page, 'navigateTo', INTRO);
