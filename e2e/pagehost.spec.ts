@@ -19,6 +19,7 @@ type Host = {
   getCurrentPages(): Array<{ route: string; query: Record<string, string> }>;
   keepBackKey(): void;
   setTitle(t: string): void;
+  stopPullDownRefresh(): void;
   showToast(o: { title: string; icon?: 'success' | 'none'; duration?: number }): void;
   showLoading(o: { title: string; mask?: boolean }): void;
   setRememberedPassword(pw: string): Promise<void>;
@@ -198,6 +199,28 @@ describe('page stack', () => {
     await go(page, 'switchTab', TOPIC);
     await go(page, 'switchTab', HOME);
     await expect.poll(() => position(HOME)).toBe(400);
+  });
+
+  it('runs the platform pull-down refresh on the home page until the page stops it', async () => {
+    const { page } = await open();
+    const scroller = page.locator(`section[data-route="${HOME}"] [data-host="scroll"]`);
+    const mark = await logLength(page);
+    await scroller.evaluate((el) => {
+      const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : touch(y), changedTouches: touch(y), bubbles: true }));
+      fire('touchstart', 100);
+      for (let y = 120; y <= 300; y += 20) fire('touchmove', y);
+      fire('touchend', 300);
+    });
+    expect(await eventsSince(page, mark)).toEqual([`${HOME} pullDownRefresh`]);
+    const indicator = page.locator(`section[data-route="${HOME}"] .page-frame__pull`);
+    expect(await indicator.getAttribute('data-refreshing')).toBe('');
+    await page.evaluate(() => window.__host.stopPullDownRefresh());
+    await expect.poll(() => indicator.getAttribute('data-refreshing')).toBeNull();
+    // Pages whose configuration does not enable it have none.
+    await go(page, 'navigateTo', INTRO);
+    expect(await page.locator(`section[data-route="${INTRO}"] .page-frame__pull`).count()).toBe(0);
   });
 
   it('goes back with the title bar’s back control', async () => {

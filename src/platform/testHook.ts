@@ -5,7 +5,7 @@
 import { getRememberedPassword, setRememberedPassword } from './credentials';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, topPage } from './navigation';
 import { hideLoading, showLoading, showToast } from './notices';
-import { setNavigationBarTitle, setPageEventTap } from './pageContext';
+import { setNavigationBarTitle, setPageEventTap, stopPullDownRefresh } from './pageContext';
 
 export interface HostLogEntry {
   id: number;
@@ -32,6 +32,7 @@ export function installTestHook(): void {
       topPage()?.ctx.on('backPress', () => true);
     },
     setTitle: (title: string) => setNavigationBarTitle({ title }),
+    stopPullDownRefresh,
     showToast,
     showLoading,
     hideLoading,
