@@ -191,6 +191,8 @@ describe("the citizen's own lists", () => {
     const inChannel = (await page('/api/order/sjztcsq/list?page=1')).content[0];
     expect(inChannel).toMatchObject({ id, title: appeal.title, peopleId: DEMO_PEOPLE_ID, type: '投诉', cptFiles: appeal.cptFiles, sex: '女', address: appeal.address });
     expect((await page('/api/my/order/all/list?page=1', token)).content[0].id).toBe(id);
+    const onLan = await api.app.inject({ url: `/api/order/id/${id}`, headers: { host: '10.0.0.5:9001' } });
+    expect(JSON.parse(onLan.body).data.cptFiles).toBe('http://10.0.0.5:9001/upload/annex/a.jpg,,http://10.0.0.5:9001/upload/annex/b.mp4');
     expect((await page('/api/my/order/2/list?page=1', token)).content[0].id).toBe(id);
     expect((await page('/api/my/order/5/list?page=1', token)).content.some((o) => o.id === id)).toBe(false);
     const found = await page(`/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`);

@@ -9,7 +9,8 @@ import { CODE_TYPES, SmsLimit, checkSignature } from '../sms';
 import { localTime, memberRecord, type MemberRow } from '../db/records';
 
 const PHONE = /^1[3-9]\d{9}$/;
-const strict = { config: { rateLimit: { max: 20, timeWindow: 60_000 } } };
+// Per client; the real fences are the per-phone SMS limits and the per-name login failures.
+const strict = { config: { rateLimit: { max: 60, timeWindow: 60_000 } } };
 
 type Form = Record<string, unknown>;
 

@@ -66,8 +66,14 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ORDER_CLASSES[typeId]) return fail(400, '诉求类型不正确');
     const openStatus = text(f.openStatus) === '1' ? '1' : '0';
     const sex = ['男', '女'].includes(text(f.sex)) ? text(f.sex) : '';
-    const files = cleanFiles(text(f.cptFiles));
-    if (files === null) return fail(400, '附件地址不正确');
+    const cleaned = cleanFiles(text(f.cptFiles));
+    if (cleaned === null) return fail(400, '附件地址不正确');
+    // Our own files are kept as server paths, so they follow the host name of later readers.
+    const own = `${ctx.apiOrigin(req)}/upload/`;
+    const files = cleaned
+      .split(',')
+      .map((p) => (p.startsWith(own) ? p.slice(own.length - '/upload/'.length) : p))
+      .join(',');
     const short = (v: unknown, n: number) => text(v).trim().slice(0, n);
     const info = db
       .prepare(
