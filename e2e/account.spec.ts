@@ -1,6 +1,7 @@
 // A citizen's account roads in phone emulation against the stand-in servers: sign up with an SMS
 // code, log in by password and by SMS code, recover and change the password, the login guard,
 // and the failure texts. The tests of this file share one server and run in order.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -24,10 +25,17 @@ const outbox = () => app.hotline!.outbox as Outbox;
 
 // --- page helpers ---
 async function openApp(path = '/?host-test'): Promise<AppPage> {
-  const p = await app.newPage({ width: 360, height: 740, path });
+  const p = await app.newPage({ width: 360, height: 740 });
+  // Name the address of a failed load of the app's own files, which the console leaves out.
+  p.page.on('response', (r) => {
+    if (r.status() >= 400 && r.url().startsWith(app.baseUrl)) p.problems.errors.push(`HTTP ${r.status()} ${r.url()}`);
+  });
+  await p.page.goto(app.baseUrl + path);
   await waitForHost(p.page);
   return p;
 }
+/** Page errors and console errors; a failed load counts through the address the listener above names. */
+const faults = (p: AppPage) => p.problems.errors.filter((e) => !e.startsWith('Failed to load resource'));
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`);
 const LOGIN = 'pages/login/login';
 
@@ -66,6 +74,14 @@ function routerPush(page: Page, key: string, query?: Record<string, string>): Pr
   );
 }
 const userInfo = (page: Page) => store(page, 'state.userCenter.userInfo') as Promise<Record<string, unknown>>;
+/** Reads, or first writes, the remembered password through the page host's test hook. */
+function remembered(page: Page, write?: string): Promise<string> {
+  return page.evaluate(async (w) => {
+    const host = (window as unknown as { __host: { getRememberedPassword(): Promise<string>; setRememberedPassword(p: string): Promise<void> } }).__host;
+    if (w !== undefined) await host.setRememberedPassword(w);
+    return host.getRememberedPassword();
+  }, write);
+}
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function toast(page: Page, text: string, icon: 'none' | 'success'): Promise<void> {
@@ -136,11 +152,13 @@ describe.runIf(hasHotline)('account roads', () => {
     expect((await userInfo(page)).phone).toBe(CITIZEN.phone);
     expect(await storage(page, 'token')).toBeTruthy();
     expect(await storage(page, 'username')).toBe(CITIZEN.phone);
-    expect(citizen.problems.errors).toEqual([]);
+    expect(faults(citizen)).toEqual([]);
   });
 
   it('logs in by SMS code without touching the remembered password', async () => {
-    const { page, problems } = await openApp();
+    const opened = await openApp();
+    const { page } = opened;
+    await remembered(page, 'kept-pw1');
     await open(page, '/pages/login/login');
     await frame(page, LOGIN).getByText('验证码登录>').tap();
     await input(page, LOGIN, '请输入手机号码').fill(DEMO.phone);
@@ -153,7 +171,8 @@ describe.runIf(hasHotline)('account roads', () => {
     expect((await userInfo(page)).phone).toBe(DEMO.phone);
     expect(await storage(page, 'username')).toBe(DEMO.phone);
     expect(await storage(page, 'token')).toBeTruthy();
-    expect(problems.errors).toEqual([]);
+    expect(await remembered(page)).toBe('kept-pw1');
+    expect(faults(opened)).toEqual([]);
   });
 
   it('shows the server\'s message for a wrong password and stores nothing', async () => {
@@ -211,6 +230,7 @@ describe.runIf(hasHotline)('account roads', () => {
     await waitForHost(page);
     const body = new URLSearchParams((await relogin).postData() ?? '');
     expect(body.get('username')).toBe(CITIZEN.phone);
+    expect(body.get('password')).toBe(createHash('md5').update(CITIZEN.changed).digest('hex'));
     await expect.poll(async () => (await userInfo(page)).phone, { timeout: 10_000 }).toBe(CITIZEN.phone);
 
     await open(page, '/pages/login/login');
@@ -223,7 +243,8 @@ describe.runIf(hasHotline)('account roads', () => {
     const wait = last ? last.at + SMS_GAP_MS + 250 - Date.now() : 0;
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
 
-    const { page, problems } = await openApp();
+    const opened = await openApp();
+    const { page } = opened;
     await open(page, '/pages/login/login');
     await frame(page, LOGIN).getByText('忘记密码?').tap();
     const REC = 'pages/login/retrievePassword';
@@ -252,7 +273,7 @@ describe.runIf(hasHotline)('account roads', () => {
     await toast(page, '登录成功', 'none');
     await waitForRoute(page, 'pages/index/index');
     expect((await userInfo(page)).phone).toBe(CITIZEN.phone);
-    expect(problems.errors).toEqual([]);
+    expect(faults(opened)).toEqual([]);
   });
 
   it('lays the account pages out on a 360 px phone without overflow', async () => {
