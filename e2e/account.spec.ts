@@ -15,13 +15,19 @@ const DEMO = { phone: '13800138000', password: 'demo1234' };
 const CITIZEN = { phone: '13912340001', password: 'first-pw1', changed: 'second-pw2', recovered: 'third-pw3' };
 const SMS_GAP_MS = 60_000;
 
-interface Outbox {
-  latest(phone: string, type: string): string | undefined;
-  all?(): readonly { phone: string; at: number }[];
-}
-
 let app: RunningApp;
-const outbox = () => app.hotline!.outbox as Outbox;
+const outbox = () => app.hotline!.outbox;
+
+type TestHost = {
+  getCurrentPages(): { route: string; query: Record<string, string> }[];
+  navigateTo(o: { url: string }): Promise<void>;
+  getRememberedPassword(): Promise<string>;
+  setRememberedPassword(p: string): Promise<void>;
+  store: unknown;
+  router: { push(to: { route: unknown; query?: Record<string, string> }): void };
+  routes: Record<string, unknown>;
+};
+declare const window: { __host: TestHost };
 
 // --- page helpers ---
 async function openApp(path = '/?host-test'): Promise<AppPage> {
@@ -34,14 +40,14 @@ async function openApp(path = '/?host-test'): Promise<AppPage> {
   await waitForHost(p.page);
   return p;
 }
-/** Page errors and console errors; a failed load counts through the address the listener above names. */
-const faults = (p: AppPage) => p.problems.errors.filter((e) => !e.startsWith('Failed to load resource'));
+/** Page errors, console errors and failed loads of the app's own files. */
+const faults = (p: AppPage) => p.problems.errors;
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`);
 const LOGIN = 'pages/login/login';
 
 async function topRoute(page: Page): Promise<{ route: string; query: Record<string, string>; depth: number }> {
   return page.evaluate(() => {
-    const pages = (window as unknown as { __host: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }).__host.getCurrentPages();
+    const pages = window.__host.getCurrentPages();
     return { ...pages[pages.length - 1], depth: pages.length };
   });
 }
@@ -50,34 +56,26 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await topRoute(page)).route).toBe(route);
 }
 async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __host: { navigateTo(o: { url: string }): Promise<void> } }).__host.navigateTo({ url: u }), url);
+  await page.evaluate((u) => window.__host.navigateTo({ url: u }), url);
   await waitForRoute(page, url.replace(/^\//, '').split('?')[0]);
 }
+
 function store(page: Page, path: string): Promise<unknown> {
   return page.evaluate((p) => {
-    const vueApp = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__;
-    let v: unknown = vueApp.config.globalProperties.$store;
+    let v: unknown = window.__host.store;
     for (const k of p.split('.')) v = (v as Record<string, unknown>)?.[k];
     return JSON.parse(JSON.stringify(v ?? null));
   }, path);
 }
 /** `push` of the app's router with a route of its table, as the pages do. */
 function routerPush(page: Page, key: string, query?: Record<string, string>): Promise<void> {
-  return page.evaluate(
-    ([k, q]) => {
-      type Services = { $mRouter: { push(to: unknown): void }; $mRoutesConfig: Record<string, unknown> };
-      const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Services } } };
-      const g = el.__vue_app__.config.globalProperties;
-      g.$mRouter.push({ route: g.$mRoutesConfig[k as string], query: q });
-    },
-    [key, query] as const,
-  );
+  return page.evaluate(([k, q]) => window.__host.router.push({ route: window.__host.routes[k as string], query: q }), [key, query] as const);
 }
 const userInfo = (page: Page) => store(page, 'state.userCenter.userInfo') as Promise<Record<string, unknown>>;
 /** Reads, or first writes, the remembered password through the page host's test hook. */
 function remembered(page: Page, write?: string): Promise<string> {
   return page.evaluate(async (w) => {
-    const host = (window as unknown as { __host: { getRememberedPassword(): Promise<string>; setRememberedPassword(p: string): Promise<void> } }).__host;
+    const host = window.__host;
     if (w !== undefined) await host.setRememberedPassword(w);
     return host.getRememberedPassword();
   }, write);
@@ -237,12 +235,7 @@ describe.runIf(hasHotline)('account roads', () => {
     await expect.poll(() => input(page, LOGIN, '密码').inputValue()).toBe(CITIZEN.changed);
   });
 
-  it('recovers the password with a texted code and logs in with the new one', { timeout: 120_000 }, async () => {
-    // The server texts one phone at most once a minute; this citizen had the registration code.
-    const last = outbox().all?.().filter((e) => e.phone === CITIZEN.phone).at(-1);
-    const wait = last ? last.at + SMS_GAP_MS + 250 - Date.now() : 0;
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-
+  it('recovers the password with a texted code once the SMS gap has passed, and logs in with the new one', async () => {
     const opened = await openApp();
     const { page } = opened;
     await open(page, '/pages/login/login');
@@ -255,6 +248,13 @@ describe.runIf(hasHotline)('account roads', () => {
     await label.tap();
     await toast(page, '手机号不能为空', 'none');
     await input(page, REC, '请输入手机号码').fill(CITIZEN.phone);
+    // This citizen had the registration code within the minute: the server refuses another one.
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/member/sendSms'));
+    await label.tap();
+    const refusal = ((await (await refused).json()) as { msg: string }).msg;
+    expect(refusal).toBe('验证码发送过于频繁，请60秒后再试');
+    await toast(page, refusal, 'none');
+    app.clock.advance(SMS_GAP_MS);
     await label.tap();
     await toast(page, '验证码已发送，请注意查收', 'none');
     await input(page, REC, '请输入验证码').fill(await code(CITIZEN.phone, '2'));

@@ -21,6 +21,34 @@ interface Hotline {
   close(): Promise<void>;
 }
 
+/** The stand-in servers' time: starts at the real time and moves forward only when told. */
+export interface TestClock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export function createClock(): TestClock {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    advance(ms) {
+      offset += ms;
+    },
+  };
+}
+
+/** Passed on to startHotline over the harness's own ports, data folder and app. */
+export interface HotlineOverrides {
+  editionCode?: string;
+  packageFile?: string;
+  now?: () => number;
+  [option: string]: unknown;
+}
+
+export interface StartOptions {
+  hotline?: HotlineOverrides;
+}
+
 export interface Problems {
   /** Uncaught errors and console errors. */
   errors: string[];
@@ -38,9 +66,11 @@ export interface RunningApp {
   baseUrl: string;
   /** The stand-in servers, when server/hotline.ts exists. */
   hotline?: Hotline;
+  /** The servers' clock (unless the options brought their own `now`). */
+  clock: TestClock;
   browser: Browser;
   /** A fresh phone context (own storage) with a page; `path` is opened when given. */
-  newPage(o?: { width?: 375 | 360 | number; height?: number; path?: string; mobile?: boolean }): Promise<AppPage>;
+  newPage(o?: { width?: 375 | 360 | number; height?: number; path?: string; mobile?: boolean; userAgent?: string }): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -81,8 +111,9 @@ export function collectProblems(page: Page): Problems {
   return problems;
 }
 
-export async function startApp(): Promise<RunningApp> {
+export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
   ensureBuilt();
+  const clock = createClock();
   let hotline: Hotline | undefined;
   let staticClose: (() => Promise<void>) | undefined;
   let baseUrl: string;
@@ -93,7 +124,18 @@ export async function startApp(): Promise<RunningApp> {
       startHotline(o: Record<string, unknown>): Promise<Hotline>;
     };
     const [apiPort, statsPort, webPort, appPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
-    hotline = await startHotline({ host: '127.0.0.1', apiPort, statsPort, webPort, appPort, dataDir: ':memory:', appDir: DIST, quiet: true });
+    hotline = await startHotline({
+      now: clock.now,
+      ...o.hotline,
+      host: '127.0.0.1',
+      apiPort,
+      statsPort,
+      webPort,
+      appPort,
+      dataDir: ':memory:',
+      appDir: DIST,
+      quiet: true,
+    });
     baseUrl = hotline.urls.app.replace(/\/+$/, '');
   } else {
     const server = await startStaticServer(DIST, {
@@ -115,12 +157,13 @@ export async function startApp(): Promise<RunningApp> {
   return {
     baseUrl,
     hotline,
+    clock,
     browser,
     async newPage(o = {}) {
       const mobile = o.mobile ?? true;
       const context = await browser.newContext({
         viewport: { width: o.width ?? 375, height: o.height ?? 740 },
-        ...(mobile ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2, userAgent: PHONE_UA } : {}),
+        ...(mobile ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2, userAgent: o.userAgent ?? PHONE_UA } : o.userAgent ? { userAgent: o.userAgent } : {}),
         locale: 'zh-CN',
         acceptDownloads: true,
       });

@@ -62,8 +62,9 @@ const logLength = (page: Page) => page.evaluate(() => window.__host.log.length);
 
 function expectClean(p: AppPage) {
   expect(p.problems.csp).toEqual([]);
-  // Requests to servers that are not running are not the host's fault.
-  expect(p.problems.errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(e))).toEqual([]);
+  // Without the stand-in servers (E2E_STATIC_SERVER=1) the app's requests to them fail; that is not the host's fault.
+  const unreachable = /Failed to load resource: net::ERR_CONNECTION_REFUSED/;
+  expect(p.problems.errors.filter((e) => app.hotline !== undefined || !unreachable.test(e))).toEqual([]);
 }
 
 describe('page stack', () => {

@@ -3,6 +3,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { loadSettings } from '@/config/settings';
+import { exposeAppToTests } from '@/platform';
 import { api } from '@/request/api';
 import { loginGuard, router, routesConfig } from '@/router';
 import { mUtils } from '@/router/url';
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   services.$sha1 = sha1Service;
 
   app.use(store, key);
+  exposeAppToTests({ store, router, routes: routesConfig });
   app.mount('#app');
 
   watchAppVisibility();

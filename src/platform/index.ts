@@ -37,5 +37,6 @@ export type { SystemInfo } from './system';
 export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
 export type { HttpRequestOptions, HttpAnswer, UploadOptions, DownloadOptions } from './http';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
+export { exposeAppToTests } from './testHook';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';

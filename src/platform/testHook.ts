@@ -14,13 +14,50 @@ export interface HostLogEntry {
   arg?: unknown;
 }
 
+/** The hook object, made on first use; null without the flag. */
+function hookObject(): Record<string, unknown> | null {
+  if (!new URLSearchParams(window.location.search).has('host-test')) return null;
+  const w = window as unknown as { __host?: Record<string, unknown> };
+  return (w.__host ??= {});
+}
+
+export interface CommitLogEntry {
+  type: string;
+  payload: unknown;
+}
+
+interface ObservableStore {
+  subscribe(fn: (mutation: { type: string; payload: unknown }) => void): unknown;
+}
+
+/**
+ * The app's store, router and named routes for browser tests. Called before the app mounts, so
+ * the commit log also holds the commits of the launch tasks.
+ */
+export function exposeAppToTests(services: { store: ObservableStore; router: unknown; routes: unknown }): void {
+  const host = hookObject();
+  if (!host) return;
+  const commits: CommitLogEntry[] = [];
+  services.store.subscribe(({ type, payload }) => {
+    let copy: unknown;
+    try {
+      copy = payload === undefined ? undefined : JSON.parse(JSON.stringify(payload));
+    } catch {
+      copy = String(payload);
+    }
+    commits.push({ type, payload: copy });
+  });
+  Object.assign(host, { store: services.store, router: services.router, routes: services.routes, commits });
+}
+
 export function installTestHook(): void {
-  if (!new URLSearchParams(window.location.search).has('host-test')) return;
+  const host = hookObject();
+  if (!host) return;
   const log: HostLogEntry[] = [];
   setPageEventTap((ctx, event, arg) => {
     if (event !== 'pageScroll') log.push({ id: ctx.id, route: ctx.route, event, ...(arg === undefined ? {} : { arg }) });
   });
-  (window as unknown as { __host: unknown }).__host = {
+  Object.assign(host, {
     log,
     navigateTo,
     redirectTo,
@@ -38,5 +75,5 @@ export function installTestHook(): void {
     hideLoading,
     setRememberedPassword,
     getRememberedPassword,
-  };
+  });
 }
