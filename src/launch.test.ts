@@ -23,6 +23,7 @@ describe('compareVersion', () => {
     ['1.1.7.x', '1.1.7', true],
     ['1.1', '1.1.7', false],
     ['1.x', '1.0', false],
+    [' 2', '1', false],
     ['1.1.6', '1.1.7', false],
     [1.2, '1.1', false],
   ])('%s newer than %s: %s', (a, b, expected) => {
@@ -95,6 +96,28 @@ describe('launch', () => {
     expect(fake.modals).toEqual([]);
     expect(fake.downloads).toEqual([]);
     expect(store.state.userCenter.updateApp.progress).toBe(100);
+  });
+
+  it('an edition without a package address shows nothing and downloads nothing', async () => {
+    routes({ editionCode: '2.0', address: '' });
+    await launch(store);
+    expect(fake.modals).toEqual([]);
+    expect(fake.downloads).toEqual([]);
+  });
+
+  it('a re-login answered after the citizen logged in by hand keeps the newer login', async () => {
+    fake.platformName = 'ios';
+    fake.storage.set('username', '13800138000');
+    fake.remembered = 'demo1234';
+    fake.respond(() => {
+      // the login page stores its own session while the remembered login is on its way
+      fake.storage.set('token', 'typed-login');
+      store.commit('userCenter/updateUserInfoMutation', { id: 1, realname: '李四' });
+      return envelope(200, { token: 'remembered-login', userInfo: { id: 9, realname: '王五' } });
+    });
+    await launch(store);
+    expect(fake.storage.get('token')).toBe('typed-login');
+    expect(store.state.userCenter.userInfo).toEqual({ id: 1, realname: '李四' });
   });
 
   it('a failed download after the notice shows nothing more', async () => {

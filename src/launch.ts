@@ -13,7 +13,7 @@ import {
   showModal,
 } from '@/platform';
 import { api } from '@/request/api';
-import type { MemberRecord } from '@/request/types';
+import { sessionOf } from '@/request/answers';
 import { store as appStore } from '@/store';
 import type { AppStore } from '@/store';
 import { hex_md5 } from '@/utils/digest';
@@ -42,7 +42,7 @@ export function compareVersion(a: unknown, b: unknown): boolean {
 }
 
 function leadingInteger(part: string): number | null {
-  const m = /^\s*([+-]?\d+)/.exec(part);
+  const m = /^([+-]?\d+)/.exec(part);
   return m ? Number.parseInt(m[1], 10) : null;
 }
 
@@ -60,6 +60,8 @@ export async function checkEdition(store: AppStore = appStore): Promise<void> {
   // An edition code that is not a text counts as no newer edition.
   if (typeof editionCode !== 'string' || !compareVersion(editionCode, installed)) return;
   const address = typeof info.address === 'string' ? info.address : '';
+  // Without a package address there is nothing to download (an empty one would fetch the app itself).
+  if (!/^https?:\/\/./i.test(address)) return;
 
   void showModal({ title: '新版本', content: '检测到新版本,版本号:' + editionCode + ', 下载进度到<个人中心>查看.' });
   const setProgress = (progress: number): void => store.commit('userCenter/updateUpdateAppMutation', { progress });
@@ -84,11 +86,14 @@ export async function autoLogin(store: AppStore = appStore): Promise<void> {
   const username = getStorageSync(USERNAME);
   const password = await getRememberedPassword();
   if (!username || !password) return;
+  const tokenBefore = getStorageSync(TOKEN);
   const answer = await api.login({ username, password: hex_md5(password) });
-  const data = answer.data?.data;
-  if (!isRecord(data)) return;
-  if (isRecord(data.userInfo)) store.commit('userCenter/updateUserInfoMutation', data.userInfo as MemberRecord);
-  if (typeof data.token === 'string') setStorageSync(TOKEN, data.token);
+  const session = sessionOf(answer);
+  if (!session) return;
+  // A login or logout by the citizen while this ran is newer than the remembered login.
+  if (getStorageSync(TOKEN) !== tokenBefore || store.getters['userCenter/hasLogin']) return;
+  store.commit('userCenter/updateUserInfoMutation', session.userInfo);
+  setStorageSync(TOKEN, session.token);
 }
 
 /** Starts both launch tasks without waiting for either; their failures stay silent. */

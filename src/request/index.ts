@@ -3,6 +3,8 @@ import { settings } from '@/config/settings';
 import { TOKEN } from '@/utils/storageKeys';
 import { maskSecrets } from './mask';
 import type { ServerAnswer } from './types';
+import { SERVER_ERROR } from './answers';
+export { SERVER_ERROR };
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -165,7 +167,6 @@ export function setSignOutHandler(handler: () => void): void {
 
 const TOKEN_ONLY = ['/api/mustToken/', '/api/my/'];
 export const NOT_SIGNED_IN = '用户未登录';
-export const SERVER_ERROR = '服务器错误';
 
 export const tokenHook: RequestHook = (config, cancel) => {
   const token = getStorageSync(TOKEN);

@@ -2,6 +2,7 @@
 // options they pass: how the first page is written, whether a short first page ends the
 // list, whether they resolve at once, and which list field and mutation they use.
 import { showToast } from '@/platform';
+import { failureMessage } from '@/request/answers';
 import type { ApiAnswer } from '@/request/api';
 import type { ResultPage } from '@/request/types';
 import type { ListState, LoadMode, LoadMoreStatus } from './types';
@@ -26,11 +27,6 @@ export interface PagingOptions<F extends string, T> {
   stillCurrent?: () => boolean;
   /** shows a failure text; a toast without icon by default */
   notify?: (errMsg: string) => void;
-}
-
-function failureText(reason: unknown): string {
-  const errMsg = (reason as { errMsg?: unknown } | null)?.errMsg;
-  return typeof errMsg === 'string' && errMsg ? errMsg : '服务器错误';
 }
 
 function isShort(length: number, pageSize: unknown): boolean {
@@ -75,7 +71,7 @@ export function loadPage<F extends string, T>(o: PagingOptions<F, T>): Promise<L
         o.write('refreshing', false);
         o.write('loadMoreStatus', 0);
       }
-      (o.notify ?? toast)(failureText(reason));
+      (o.notify ?? toast)(failureMessage(reason));
       return o.mode;
     },
   );

@@ -5,6 +5,7 @@ import type { ApiAnswer } from '@/request/api';
 import type { ResultPage } from '@/request/types';
 import { loadPage } from './paging';
 import type { ListState, LoadMode } from './types';
+import { setProp } from './props';
 
 export interface TabsState<T> {
   tabBars: ChannelTab<T>[];
@@ -23,7 +24,7 @@ export function setTabProp<T>(state: TabsState<T>, { prop, value, index }: TabPr
   const at = index ?? state.tabCurrentIndex;
   const tab = state.tabBars[at];
   if (!tab) return;
-  (tab as unknown as Record<string, unknown>)[prop] = value;
+  setProp(tab, { prop, value });
   state.tabBars.splice(at, 1, tab);
 }
 

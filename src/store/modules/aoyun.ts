@@ -8,6 +8,7 @@ import { loadPage } from '../paging';
 import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
+import { setProp } from '../props';
 
 export type ArticleSearchState = ListState<'searchList', ArticleRecord> & {
   page: number;
@@ -45,8 +46,8 @@ export const mutations = {
   tabBarPropUpdateMutation(state: AoyunState, change: TabPropChange): void {
     setTabProp(state, change);
   },
-  updateSearchPropertyMutation(state: AoyunState, { prop, value }: { prop: string; value: unknown }): void {
-    (state.search as unknown as Record<string, unknown>)[prop] = value;
+  updateSearchPropertyMutation(state: AoyunState, change: { prop: string; value: unknown }): void {
+    setProp(state.search, change);
   },
 };
 

@@ -4,6 +4,7 @@ import { api } from '@/request/api';
 import type { OrderRecord } from '@/request/types';
 import { loadPage } from '../paging';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
+import { setProp } from '../props';
 
 export type AppealSearchState = ListState<'searchList', OrderRecord> & {
   page: number;
@@ -30,8 +31,8 @@ export function initialCommonState(): CommonState {
 type Context = ActionContext<CommonState, unknown>;
 
 export const mutations = {
-  updateSearchPropertyMutation(state: CommonState, { prop, value }: { prop: string; value: unknown }): void {
-    (state.appealSearch as unknown as Record<string, unknown>)[prop] = value;
+  updateSearchPropertyMutation(state: CommonState, change: { prop: string; value: unknown }): void {
+    setProp(state.appealSearch, change);
   },
   test1(state: CommonState): void {
     state.aa += 1;

@@ -3,6 +3,7 @@ import type { ActionContext, Module } from 'vuex';
 import { httpRequest } from '@/platform';
 import { settings } from '@/config/settings';
 import { api } from '@/request/api';
+import { failureMessage } from '@/request/answers';
 import type { ArticleRecord, ComplaintCountRow, OrderRecord, SliderRecord } from '@/request/types';
 import { zhengceTabList } from '@/utils/tabLists';
 import type { ChannelTab } from '@/utils/tabLists';
@@ -10,6 +11,7 @@ import { loadPage } from '../paging';
 import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
 import type { ListState, LoadMode } from '../types';
+import { setProp } from '../props';
 
 /** These lists start with the list alone; absent paging fields count as 0. */
 export type ArticleListState = ListState<'dataList', ArticleRecord>;
@@ -49,9 +51,6 @@ interface Prop {
   prop: string;
   value: unknown;
 }
-const setField = (target: object, { prop, value }: Prop): void => {
-  (target as Record<string, unknown>)[prop] = value;
-};
 
 export const mutations = {
   swiperImgsMutation(state: HomeState, paths: string[]): void {
@@ -61,13 +60,13 @@ export const mutations = {
     state.rxjjImgOrVid = { ...medium, src: settings.sq + medium.src };
   },
   hotlineDataPropMutation(state: HomeState, change: Prop): void {
-    setField(state.hotlineData, change);
+    setProp(state.hotlineData, change);
   },
   noticeDataPropMutation(state: HomeState, change: Prop): void {
-    setField(state.noticeData, change);
+    setProp(state.noticeData, change);
   },
   zxsqDataPropMutation(state: HomeState, change: Prop): void {
-    setField(state.zxsqData, change);
+    setProp(state.zxsqData, change);
   },
   hotlineDataMutation(state: HomeState, list: ArticleListState): void {
     state.hotlineData = list;
@@ -88,11 +87,10 @@ export const mutations = {
     setTabProp(state, change);
   },
   daysBroadcastPropUpdateMutation(state: HomeState, change: Prop): void {
-    setField(state.daysBroadcast, change);
+    setProp(state.daysBroadcast, change);
   },
 };
 
-const errText = (failure: unknown): string => String((failure as { errMsg?: unknown } | null)?.errMsg ?? '');
 const firstSlider = (data: unknown): SliderRecord | undefined =>
   Array.isArray(data) && data.length > 0 ? (data[0] as SliderRecord) : undefined;
 
@@ -119,7 +117,7 @@ export const actions = {
         const image = firstSlider(answer.data.data)?.image;
         if (Array.isArray(image)) commit('swiperImgsMutation', image);
       },
-      (failure: unknown) => console.log('轮播图出错:' + errText(failure)),
+      (failure: unknown) => console.log('轮播图出错:' + failureMessage(failure)),
     );
   },
   rxjjImgOrVidAction({ commit }: Context): void {
@@ -130,7 +128,7 @@ export const actions = {
         const src = String(image[0]);
         commit('rxjjImgOrVidMutation', { src, type: src.includes('.mp4') ? 'video' : 'image' });
       },
-      (failure: unknown) => console.log('热线简介出错:' + errText(failure)),
+      (failure: unknown) => console.log('热线简介出错:' + failureMessage(failure)),
     );
   },
   hotlineDataListAction: articleLoader('hotlineData', 'hotlineDataPropMutation', 'rxdt'),

@@ -9,6 +9,7 @@ import { loadPage } from '../paging';
 import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
+import { setProp } from '../props';
 
 export type SjztcState = ListState<'dataList', OrderRecord> & {
   page: number;
@@ -50,8 +51,8 @@ interface Prop {
 }
 
 export const mutations = {
-  sjztcDataPropMutation(state: TopicState, { prop, value }: Prop): void {
-    (state.sjztcData as unknown as Record<string, unknown>)[prop] = value;
+  sjztcDataPropMutation(state: TopicState, change: Prop): void {
+    setProp(state.sjztcData, change);
   },
   sjztcDataMutation(state: TopicState, record: SjztcState): void {
     state.sjztcData = record;

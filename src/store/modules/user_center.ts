@@ -4,6 +4,7 @@ import { api } from '@/request/api';
 import type { CollectRecord, MemberRecord, MessageRecord, OrderRecord, ScoreRecord } from '@/request/types';
 import { loadPage } from '../paging';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
+import { setProp } from '../props';
 
 type Paged<F extends string, T> = ListState<F, T> & { page: number; loadMoreStatus: LoadMoreStatus; refreshing: boolean };
 
@@ -68,9 +69,6 @@ export interface Prop<S> {
   value: unknown;
 }
 
-function setProp<S extends object>(target: S, { prop, value }: Prop<S>): void {
-  (target as Record<string, unknown>)[prop] = value;
-}
 
 export const getters = {
   hasLogin: (state: UserCenterState): boolean => hasMemberId(state.userInfo),
