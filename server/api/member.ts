@@ -36,9 +36,16 @@ function loginFailures(now: () => number) {
     },
     miss(username: string) {
       const e = seen.get(username);
-      if (!e || now() - e.since >= WINDOW) seen.set(username, { n: 1, since: now() });
-      else e.n += 1;
-      if (seen.size > 10_000) seen.clear();
+      if (!e || now() - e.since >= WINDOW) {
+        seen.delete(username);
+        seen.set(username, { n: 1, since: now() });
+      } else e.n += 1;
+      // Bounded memory: drop the oldest windows first (a Map keeps insertion order), never the
+      // whole table, so invented names cannot wipe a real account's count.
+      for (const [name, entry] of seen) {
+        if (seen.size <= 10_000 && now() - entry.since < WINDOW) break;
+        seen.delete(name);
+      }
     },
     clear(username: string) {
       seen.delete(username);

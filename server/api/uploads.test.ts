@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { multipart, testApi, type TestApi } from '../testing';
 import { MEDIA_DIR } from '../hotline';
-import { sniff } from './uploads';
+import { sniff, UPLOADS_PER_HOUR } from './uploads';
 
 const JPEG = readFileSync(join(MEDIA_DIR, 'appeal-1.jpg'));
 const PNG = readFileSync(join(MEDIA_DIR, 'avatar-1.png'));
@@ -104,6 +104,14 @@ describe('appeal attachments', () => {
     expect(r.body.code).toBe(400);
   });
 
+  it('answers 429, not 403, once a member has uploaded too much in an hour', async () => {
+    const me = api.db.prepare("SELECT id FROM members WHERE username = '13800138000'").get() as { id: number };
+    const add = api.db.prepare("INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, 'annex', 'x', 'image/png', 1, ?)");
+    for (let i = 0; i < UPLOADS_PER_HOUR; i += 1) add.run(me.id, api.clock.now);
+    const r = await upload('/api/my/uploadOrderAnnex', 'file', 'a.jpg', JPEG);
+    expect(r.body.code).toBe(429);
+  });
+
   it('needs a token', async () => {
     expect((await upload('/api/my/uploadOrderAnnex', 'file', 'a.jpg', JPEG, null)).body.code).toBe(403);
     expect((await upload('/api/my/uploadOrderAnnex', 'file', 'a.jpg', JPEG, 'stale')).body.code).toBe(403);
@@ -116,6 +124,13 @@ describe('avatar upload', () => {
     expect(r.body).toMatchObject({ code: 200, data: { path: expect.stringMatching(/^\/upload\/profile\/[0-9a-f]{32}\.png$/) } });
     const me = (await api.get('/api/my/memberInfo', token)).body.data as { photo: string };
     expect(me.photo).toBe(r.body.data!.path);
+  });
+
+  it('stops reading an avatar past the picture limit', async () => {
+    const big = Buffer.concat([PNG.subarray(0, 16), Buffer.alloc(10 * 1024 * 1024 + 10)]);
+    const r = await upload('/api/my/uploadUserProfile', 'profile', 'me.png', big);
+    expect(r.body.code).toBe(413);
+    expect(r.body.msg).toMatch(/图片过大/);
   });
 
   it('takes pictures only', async () => {

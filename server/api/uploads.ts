@@ -49,32 +49,39 @@ interface UploadKind {
   field: string;
   dir: string;
   picturesOnly: boolean;
+  /** largest file the route takes at all; pictures are held to PICTURE_LIMIT on every route */
+  limit: number;
 }
 
+/** Uploads one member may make in an hour: enough for any appeal, not for filling the disk. */
+export const UPLOADS_PER_HOUR = 120;
+
 const KINDS: UploadKind[] = [
-  { url: '/api/my/uploadOrderAnnex', field: 'file', dir: 'annex', picturesOnly: false },
-  { url: '/api/my/uploadUserProfile', field: 'profile', dir: 'profile', picturesOnly: true },
+  { url: '/api/my/uploadOrderAnnex', field: 'file', dir: 'annex', picturesOnly: false, limit: VIDEO_LIMIT },
+  { url: '/api/my/uploadUserProfile', field: 'profile', dir: 'profile', picturesOnly: true, limit: PICTURE_LIMIT },
 ];
 
 function reply(code: number, msg: string, path?: string) {
   return path === undefined ? { ...fail(code, msg), info: msg } : { code, msg, data: { path }, info: `stored ${path}` };
 }
 
-async function readOne(req: FastifyRequest, field: string): Promise<{ buf: Buffer } | { error: string; code: number }> {
+async function readOne(req: FastifyRequest, kind: UploadKind): Promise<{ buf: Buffer } | { error: string; code: number }> {
   if (!req.isMultipart()) return { error: '请以表单文件方式上传', code: 400 };
   let buf: Buffer | undefined;
   try {
-    for await (const part of req.parts({ limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 10, fieldSize: 1024 } })) {
+    for await (const part of req.parts({ limits: { fileSize: kind.limit, files: 1, fields: 10, fieldSize: 1024 } })) {
       if (part.type !== 'file') continue;
-      if (part.fieldname !== field || buf) {
+      if (part.fieldname !== kind.field || buf) {
         await part.toBuffer().catch(() => undefined);
-        return { error: `请使用文件字段 ${field} 上传`, code: 400 };
+        return { error: `请使用文件字段 ${kind.field} 上传`, code: 400 };
       }
       buf = await part.toBuffer();
     }
   } catch (e) {
     const code = (e as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return { error: '文件过大，视频不能超过50MB', code: 413 };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      return { error: kind.picturesOnly ? '图片过大，不能超过10MB' : '文件过大，视频不能超过50MB', code: 413 };
+    }
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       return { error: '每次只能上传一个文件', code: 400 };
     }
@@ -90,7 +97,11 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     await mkdir(join(opts.uploadDir, kind.dir), { recursive: true });
     app.post(kind.url, async (req) => {
       const m = signedIn(ctx, req);
-      const got = await readOne(req, kind.field);
+      const recent = db
+        .prepare('SELECT COUNT(*) AS n FROM uploads WHERE member_id = ? AND created_at > ?')
+        .get(m.id, ctx.now() - 3_600_000) as { n: number };
+      if (recent.n >= UPLOADS_PER_HOUR) return reply(429, '上传过于频繁，请稍后再试');
+      const got = await readOne(req, kind);
       if ('error' in got) return reply(got.code, got.error);
       const what = sniff(got.buf);
       if (!what || (kind.picturesOnly && what.video)) {

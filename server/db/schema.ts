@@ -131,6 +131,8 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // The hourly upload cap counts a member's recent uploads.
+  `CREATE INDEX uploads_member_time ON uploads(member_id, created_at);`,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
