@@ -65,6 +65,12 @@ describe.runIf(hasHotline)('content security policy', () => {
     expect(headers['referrer-policy']).toBe('no-referrer');
   });
 
+  it('exposes no test hook without the query flag', async () => {
+    const { page } = await app.newPage({ path: '/' });
+    await page.locator('section.page-frame').first().waitFor();
+    expect(await page.evaluate(() => '__host' in window)).toBe(false);
+  });
+
   it('opens every page for a signed-in citizen without a violation or an error', { timeout: 120_000 }, async () => {
     const p = await app.newPage({ width: 375 });
     const { page } = p;
