@@ -115,6 +115,11 @@ export function topPage(): HostPage | null {
   return host?.stack.top() ?? null;
 }
 
+/** The configuration of the running host; null before it starts. */
+export function hostConfig(): AppConfig | null {
+  return host?.config ?? null;
+}
+
 /** The back key: the top page may consume it; otherwise the top pushed page closes. */
 function backKey(): boolean {
   const top = topPage();

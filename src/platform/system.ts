@@ -1,4 +1,6 @@
 /** System information, design units, keyboard, app visibility and element measurement. */
+import { pageBodyHeight, pxOf } from './layout';
+import { hostConfig, topPage } from './navigation';
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'other';
@@ -33,13 +35,44 @@ export function getColumnWidth(): number {
   return typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, COLUMN_MAX_WIDTH);
 }
 
+let safeAreaProbe: HTMLElement | null = null;
+
+/** The safe area below the page (the home indicator), in px; 0 where there is none. */
+function safeAreaBottom(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  if (!safeAreaProbe || !safeAreaProbe.isConnected) {
+    safeAreaProbe = document.createElement('div');
+    safeAreaProbe.setAttribute('aria-hidden', 'true');
+    Object.assign(safeAreaProbe.style, {
+      position: 'fixed',
+      left: '0',
+      bottom: '0',
+      width: '0',
+      height: 'env(safe-area-inset-bottom, 0px)',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+    });
+    document.body.appendChild(safeAreaProbe);
+  }
+  return safeAreaProbe.getBoundingClientRect().height || 0;
+}
+
+/** Height of the top page's body: the viewport less its solid title bar and, on tab pages, the tab bar. */
+function windowHeight(): number {
+  const page = topPage();
+  const config = hostConfig();
+  if (!page || !config) return window.innerHeight;
+  const layout = { titleBar: page.style.titleBar, isTab: page.isTab };
+  return pageBodyHeight(window.innerHeight, layout, pxOf(config.tabBar.height), page.isTab ? safeAreaBottom() : 0);
+}
+
 export function getSystemInfoSync(): SystemInfo {
   return {
     platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
     windowWidth: getColumnWidth(),
-    windowHeight: window.innerHeight,
+    windowHeight: windowHeight(),
     // A browser draws the page below its own status bar.
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
@@ -64,6 +97,43 @@ export function measure(el: Element | null): { top: number; left: number; width:
   if (!el) return { top: 0, left: 0, width: 0, height: 0 };
   const r = el.getBoundingClientRect();
   return { top: r.top, left: r.left, width: r.width, height: r.height };
+}
+
+interface Band {
+  top: number;
+  bottom: number;
+}
+
+/** Whether an element's box leaves the visible band (it is taller than the band or crosses an edge). */
+export function isOutOfView(box: Band, view: Band): boolean {
+  return box.top < view.top || box.bottom > view.bottom;
+}
+
+/** The band of the screen where a page's content shows: its scroll area within the visual viewport. */
+function visibleBand(el: Element): Band {
+  const vv = window.visualViewport;
+  let top = vv ? vv.offsetTop : 0;
+  let bottom = vv ? vv.offsetTop + vv.height : window.innerHeight;
+  const scroller = el.closest('[data-host="scroll"]');
+  if (scroller) {
+    const r = scroller.getBoundingClientRect();
+    top = Math.max(top, r.top);
+    bottom = Math.min(bottom, r.bottom);
+  }
+  return { top, bottom };
+}
+
+/**
+ * Brings a field back into view once the soft keyboard has opened (it opens after the focus,
+ * and the page is not told), centred in what is left of the page; a field still in view stays.
+ */
+export function scrollIntoViewIfNeeded(el: Element | null, delayMs = 300): void {
+  if (!el) return;
+  setTimeout(() => {
+    if (!el.isConnected || typeof el.scrollIntoView !== 'function') return;
+    if (!isOutOfView(el.getBoundingClientRect(), visibleBand(el))) return;
+    el.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, delayMs);
 }
 
 /** Visibility of the whole app; returns a function that removes the listener. */
