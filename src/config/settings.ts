@@ -66,9 +66,12 @@ export function applySettings(target: Settings, raw: unknown): void {
     target.downloadPageUrl = base + '/upload/app_user_picture/download.html';
 }
 
+/** The start waits for the file; this only bounds the wait when it is missing or the host is slow. */
+const SETTINGS_TIMEOUT_MS = 4000;
+
 /** Reads /settings.json; a missing or bad file keeps the defaults. */
 export async function loadSettings(url = '/settings.json'): Promise<void> {
-  const answer = await httpRequest({ url, method: 'GET', header: {}, dataType: 'json', timeout: 10000 });
+  const answer = await httpRequest({ url, method: 'GET', header: {}, dataType: 'json', timeout: SETTINGS_TIMEOUT_MS });
   if (answer.statusCode === 200) applySettings(settings, answer.data);
 }
 

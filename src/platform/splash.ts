@@ -1,0 +1,18 @@
+/** The start screen is static markup of index.html (#splash), up before any script has run. */
+import { nextTick } from 'vue';
+
+export const SPLASH_ID = 'splash';
+
+export function closeSplash(): void {
+  document.getElementById(SPLASH_ID)?.remove();
+}
+
+/** Closes the start screen once what has been rendered so far reaches the screen. */
+export async function closeSplashAfterRender(): Promise<void> {
+  await nextTick();
+  await new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+  closeSplash();
+}
