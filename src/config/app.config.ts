@@ -18,11 +18,9 @@ const centredSearch = (borderRadius: string) =>
 const openSearch = (borderRadius: string) =>
   searchBox({ align: 'left', disabled: false, autoFocus: true, borderRadius });
 
-const ICON_FONT = '/static/font/yticon.ttf';
-
+// Title-bar buttons name a glyph of the app's icon set by its code point; the platform draws it.
 const appealButton: TitleButtonConfig = {
   text: '\ue60a',
-  fontSrc: ICON_FONT,
   fontSize: '27px',
   color: '#FFFFFF',
   background: 'rgba(0,0,0,0)',
@@ -31,7 +29,6 @@ const appealButton: TitleButtonConfig = {
 
 const searchButton: TitleButtonConfig = {
   text: '\ue7ce',
-  fontSrc: ICON_FONT,
   fontSize: '26px',
   color: '#000000',
   colorPressed: '#BBBBBB',

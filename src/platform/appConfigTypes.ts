@@ -13,9 +13,8 @@ export interface SearchInputConfig {
 }
 
 export interface TitleButtonConfig {
-  /** One glyph of the app's icon font, drawn by the platform as an SVG icon of its own. */
+  /** Code point of one glyph of the app's icons, drawn by the platform as an SVG icon of its own. */
   text: string;
-  fontSrc: string;
   fontSize: string;
   color: string;
   colorPressed?: string;

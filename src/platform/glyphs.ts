@@ -1,5 +1,5 @@
 /**
- * The title-bar buttons name glyphs of the app's icon font; we draw them as SVG icons of our own
+ * The title-bar buttons name glyphs of the app's icons by code point; we draw them as SVG icons of our own
  * (24×24 view box, stroked with the button's colour).
  */
 export const GLYPH_ICONS: Record<string, { label: string; paths: string[] }> = {

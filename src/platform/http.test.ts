@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRequest, httpRequest, type HttpRequestOptions } from './http';
+import { appConfig } from '@/config/app.config';
+import { buildRequest, downloadFile, httpRequest, installPackage, uploadFile, type HttpRequestOptions } from './http';
 
 describe('HTTP facility', () => {
   it.each<{ name: string; o: HttpRequestOptions; url: string; body?: string }>([
@@ -59,5 +60,100 @@ describe('HTTP facility', () => {
     });
     const down = await httpRequest({ url: 'http://h/', method: 'POST', header: {}, data: 'a=1' });
     expect(down).toMatchObject({ statusCode: 0, errMsg: 'request:fail Failed to fetch' });
+  });
+
+  /** A fetch that answers only when aborted. */
+  const hangingFetch = (_url: string, init: RequestInit) =>
+    new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+  it('takes its default time-outs from the app configuration', async () => {
+    vi.useFakeTimers();
+    try {
+      const { request, uploadFile: upload, downloadFile: download } = appConfig.networkTimeout;
+      vi.stubGlobal('fetch', hangingFetch);
+      const settled: string[] = [];
+      void httpRequest({ url: 'http://h/', method: 'GET', header: {} }).then((a) => settled.push(a.errMsg));
+      void downloadFile({ url: 'http://h/pkg' }).then((a) => settled.push(a.errMsg));
+      await vi.advanceTimersByTimeAsync(Math.min(request, download) - 1);
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(Math.max(request, download) - Math.min(request, download) + 1);
+      expect(settled.sort()).toEqual(['downloadFile:fail timeout', 'request:fail timeout']);
+
+      let xhrTimeout = -1;
+      class FakeXhr {
+        upload = {};
+        timeout = 0;
+        open() {}
+        setRequestHeader() {}
+        send() {
+          xhrTimeout = this.timeout;
+        }
+      }
+      vi.stubGlobal('XMLHttpRequest', FakeXhr);
+      void uploadFile({ url: 'http://h/up', file: new Blob(['x']), name: 'file', header: {} });
+      expect(xhrTimeout).toBe(upload);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a download time-out from the last data received', async () => {
+    vi.useFakeTimers();
+    try {
+      let sent = 0;
+      // Four pieces 400 ms apart; an abort errors the body, as a browser's fetch does.
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            init.signal!.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+          async pull(c) {
+            await new Promise((r) => setTimeout(r, 400));
+            if (sent++ < 3) c.enqueue(new Uint8Array([1, 2]));
+            else c.close();
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const done = downloadFile({ url: 'http://h/pkg', timeout: 500 });
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(done).resolves.toMatchObject({ statusCode: 200, errMsg: 'downloadFile:ok' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('releases the downloaded file after handing it over, or when the next download starts', async () => {
+    vi.useFakeTimers();
+    const created: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      created.push(`blob:test/${created.length}`);
+      return created[created.length - 1];
+    });
+    // Only the files made here count: an earlier test's download is released by the first one.
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void (created.includes(url) && revoked.push(url)));
+    try {
+      vi.stubGlobal('fetch', async () => new Response('apk', { status: 200 }));
+      const declined = await downloadFile({ url: 'http://h/pkg' });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(revoked).toEqual([]);
+
+      const installed = await downloadFile({ url: 'http://h/pkg' });
+      expect(revoked).toEqual([declined.tempFilePath]);
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      await installPackage(installed.tempFilePath);
+      expect(click).toHaveBeenCalledOnce();
+      // The browser may still be reading the file just after the click.
+      expect(revoked).toEqual([declined.tempFilePath]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(revoked).toEqual([declined.tempFilePath, installed.tempFilePath]);
+
+      await downloadFile({ url: 'http://h/pkg' });
+      expect(revoked).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

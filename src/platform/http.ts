@@ -2,10 +2,12 @@
  * Network facilities. None of them rejects: a transport failure or a time-out gives status 0 and an
  * errMsg beginning '<name>:fail'.
  */
+import { appConfig } from '@/config/app.config';
 import { manifest } from '@/config/manifest';
 import { appendQuery, encodeQuery } from './query';
 
-export const DEFAULT_TIMEOUT = 60000;
+/** Default time-outs of the facilities, in ms, from the app configuration. */
+const timeouts = appConfig.networkTimeout;
 
 export interface HttpRequestOptions {
   url: string;
@@ -63,7 +65,7 @@ export async function httpRequest(o: HttpRequestOptions): Promise<HttpAnswer> {
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, o.timeout ?? DEFAULT_TIMEOUT);
+  }, o.timeout ?? timeouts.request);
   try {
     const req = buildRequest(o);
     const res = await fetch(req.url, { method: o.method, headers: req.header, body: req.body, signal: controller.signal });
@@ -101,7 +103,7 @@ export function uploadFile(o: UploadOptions): Promise<{ statusCode: number; data
     const xhr = new XMLHttpRequest();
     const fail = (why: string) => resolve({ statusCode: 0, data: '', errMsg: `uploadFile:fail ${why}` });
     xhr.open('POST', o.url);
-    xhr.timeout = o.timeout ?? DEFAULT_TIMEOUT;
+    xhr.timeout = o.timeout ?? timeouts.uploadFile;
     for (const [k, v] of Object.entries(o.header)) {
       // The browser writes the multipart type with its boundary.
       if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v);
@@ -124,14 +126,36 @@ export interface DownloadOptions {
   onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
 }
 
-/** Downloads into memory; tempFilePath is an object URL of the received file. */
+/**
+ * The object URL of the last download. It is revoked once installPackage has handed it to the
+ * browser; a declined install keeps it until the next download starts, which revokes it.
+ */
+let lastDownloadUrl = '';
+
+function releaseDownload(url: string): void {
+  if (!url.startsWith('blob:')) return;
+  URL.revokeObjectURL(url);
+  if (url === lastDownloadUrl) lastDownloadUrl = '';
+}
+
+/**
+ * Downloads into memory; tempFilePath is an object URL of the received file. The time-out counts
+ * from the last data received, so a large file on a slow network still arrives.
+ */
 export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
+  if (lastDownloadUrl) releaseDownload(lastDownloadUrl);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, o.timeout ?? DEFAULT_TIMEOUT);
+  const wait = o.timeout ?? timeouts.downloadFile;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restartTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, wait);
+  };
+  restartTimer();
   try {
     const res = await fetch(o.url, { signal: controller.signal });
     const total = Number(res.headers.get('content-length')) || 0;
@@ -142,6 +166,7 @@ export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: nu
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        restartTimer();
         parts.push(value as BlobPart);
         written += value.byteLength;
         const expected = Math.max(total, written);
@@ -152,7 +177,8 @@ export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: nu
     }
     const blob = new Blob(parts, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
     if (res.ok) o.onProgress?.({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: total || blob.size });
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' };
+    lastDownloadUrl = URL.createObjectURL(blob);
+    return { statusCode: res.status, tempFilePath: lastDownloadUrl, errMsg: 'downloadFile:ok' };
   } catch (err) {
     return { statusCode: 0, tempFilePath: '', errMsg: `downloadFile:fail ${failText(err, timedOut)}` };
   } finally {
@@ -160,9 +186,12 @@ export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: nu
   }
 }
 
+/** The browser has taken the file by then; the object URL can go. */
+const RELEASE_DELAY_MS = 1000;
+
 /**
  * A browser cannot install a package or check its signature: it hands the file to its own download,
- * where the system's installer checks it.
+ * where the system's installer checks it. The downloaded file's object URL is released afterwards.
  */
 export async function installPackage(tempFilePath: string, fileName = `update-${manifest.versionCode}.apk`): Promise<void> {
   const a = document.createElement('a');
@@ -173,6 +202,7 @@ export async function installPackage(tempFilePath: string, fileName = `update-${
   document.body.appendChild(a);
   a.click();
   a.remove();
+  setTimeout(() => releaseDownload(tempFilePath), RELEASE_DELAY_MS);
 }
 
 export function getInstalledVersion(): { versionName: string; versionCode: number } {
