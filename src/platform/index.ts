@@ -32,6 +32,7 @@ export {
   onAppShow,
   onAppHide,
   measure,
+  scrollIntoViewIfNeeded,
 } from './system';
 export type { SystemInfo } from './system';
 export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
