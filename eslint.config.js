@@ -10,7 +10,7 @@ const browserGlobalsOwnedByPlatform = [
 ].map((name) => ({ name, message: 'Only src/platform touches browser globals; use a platform facility.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'data/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -10,7 +10,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStaticServer } from './staticServer';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+// The browser tests run a build of their own that carries the test hook; the shipped dist/ has none.
+export const DIST = join(ROOT, 'dist-e2e');
 
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -93,10 +94,17 @@ export function freePort(): Promise<number> {
   });
 }
 
-function ensureBuilt(): void {
-  if (existsSync(join(DIST, 'index.html'))) return;
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+export function buildForTests(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_HOST_TEST: '1' },
+  });
   if (r.status !== 0) throw new Error('the app could not be built');
+}
+
+function ensureBuilt(): void {
+  if (!existsSync(join(DIST, 'index.html'))) buildForTests();
 }
 
 /** Collects page errors, console errors and policy violations of one page. */

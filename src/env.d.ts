@@ -5,3 +5,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+interface ImportMetaEnv {
+  /** '1' only in the build that the browser tests run */
+  readonly VITE_HOST_TEST?: string;
+}

@@ -1,6 +1,6 @@
 /**
- * Browser tests drive the host through `window.__host` when the app is opened with the query flag
- * `host-test`. Nothing is exposed without it.
+ * Browser tests drive the host through `window.__host` when the app, built for them with
+ * VITE_HOST_TEST=1, is opened with the query flag `host-test`. Nothing is exposed without both.
  */
 import { getRememberedPassword, setRememberedPassword } from './credentials';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, topPage } from './navigation';
@@ -14,8 +14,12 @@ export interface HostLogEntry {
   arg?: unknown;
 }
 
+/** Only the browser-test build carries the hook; in the shipped build this is false and the code drops out. */
+const HOOK_BUILT = import.meta.env.VITE_HOST_TEST === '1';
+
 /** The hook object, made on first use; null without the flag. */
 function hookObject(): Record<string, unknown> | null {
+  if (!HOOK_BUILT) return null;
   if (!new URLSearchParams(window.location.search).has('host-test')) return null;
   const w = window as unknown as { __host?: Record<string, unknown> };
   return (w.__host ??= {});
