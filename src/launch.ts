@@ -79,7 +79,7 @@ export async function checkEdition(store: AppStore = appStore): Promise<void> {
   if (result.statusCode !== 200) return;
   if (store.state.userCenter.updateApp.progress !== 100) setProgress(100);
   const { confirm } = await showModal({ title: '更新提示', content: '澜川政府服务热线更新,版本号:' + editionCode });
-  if (confirm) await installPackage(result.tempFilePath, `update-${editionCode}.apk`);
+  if (confirm) await installPackage(result.tempFilePath, `update-${editionCode.replace(/[^\w.-]/g, '')}.apk`);
 }
 
 export async function autoLogin(store: AppStore = appStore): Promise<void> {
