@@ -52,4 +52,10 @@ describe('sms-send', () => {
     await expect(sender().sendSms(req)).rejects.toBe(failure);
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none' });
   });
+
+  it('names a failure without a text as a server error rather than showing an empty toast', async () => {
+    mocks.sendSms.mockRejectedValue({ statusCode: 0 });
+    await expect(sender().sendSms(req)).rejects.toEqual({ statusCode: 0 });
+    expect(mocks.showToast).toHaveBeenCalledWith({ title: '服务器错误', icon: 'none' });
+  });
 });

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import type { Ref } from 'vue';
 import { showToast } from '@/platform';
+import { failureMessage } from '@/request/answers';
 
 export type CodeType = '1' | '2' | '3';
 
@@ -72,7 +73,7 @@ export function useSendCode(opts: SendCodeOptions): SendCode {
       await sender.sendSms({ time: Date.now(), phone, type: opts.type });
     } catch (err) {
       sendSmsMenuState.value = true;
-      showToast({ title: String((err as { errMsg?: unknown })?.errMsg ?? ''), icon: 'none' });
+      showToast({ title: failureMessage(err), icon: 'none' });
       return;
     }
     waitSecond.value = COUNTDOWN_SECONDS;
