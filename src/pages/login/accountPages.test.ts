@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { flush, useFakeClock } from '@/test-utils';
+import { deferred, flush, useFakeClock } from '@/test-utils';
 import { hex_md5 } from '@/utils/digest';
 import Login from './login.vue';
 import Register from './register.vue';
@@ -16,6 +16,7 @@ const m = vi.hoisted(() => {
     storage,
     remembered: { value: '' },
     loadHooks: [] as Array<(q: Record<string, string>) => void>,
+    pageHooks: { unload: [], hide: [], show: [] } as Record<'unload' | 'hide' | 'show', Array<() => void>>,
     log: [] as string[],
     commit: fn(),
     api: { login: fn(), sendSmsLogin: fn(), register: fn(), retrievePassword: fn(), updatePassword: fn(), sendSms: fn() },
@@ -27,6 +28,10 @@ vi.mock('@/platform', () => {
   const p = {
     getSystemInfoSync: vi.fn(() => ({ screenHeight: 700, statusBarHeight: 20 })),
     onLoad: vi.fn((cb: (q: Record<string, string>) => void) => m.loadHooks.push(cb)),
+    onUnload: vi.fn((cb: () => void) => m.pageHooks.unload.push(cb)),
+    onHide: vi.fn((cb: () => void) => m.pageHooks.hide.push(cb)),
+    onShow: vi.fn((cb: () => void) => m.pageHooks.show.push(cb)),
+    scrollIntoViewIfNeeded: vi.fn(),
     getStorageSync: vi.fn((k: string) => m.storage.get(k) ?? ''),
     setStorageSync: vi.fn((k: string, v: string) => void m.storage.set(k, v)),
     getRememberedPassword: vi.fn(async () => m.remembered.value),
@@ -53,6 +58,7 @@ beforeEach(() => {
   m.storage.clear();
   m.remembered.value = '';
   m.loadHooks.length = 0;
+  Object.values(m.pageHooks).forEach((hooks) => (hooks.length = 0));
   m.log.length = 0;
   m.commit.mockReset();
   Object.values(m.api).forEach((f) => f.mockReset());
@@ -86,6 +92,16 @@ describe('login page', () => {
     expect(pw.attributes('type')).toBe('text');
     await w.get('img[src="/static/img/login/pass.png"]').trigger('click');
     expect(pw.attributes('type')).toBe('password');
+  });
+
+  it('lets what the citizen typed win over a remembered password that answers late', async () => {
+    const late = deferred<string>();
+    m.platform.getRememberedPassword.mockImplementationOnce(() => late.promise);
+    const w = await open(Login);
+    await input(w, '密码').setValue('typed');
+    late.resolve('remembered');
+    await flush();
+    expect((input(w, '密码').element as HTMLInputElement).value).toBe('typed');
   });
 
   it('signs in by password: digest sent, toast at the bottom, entries stored, back one page', async () => {
@@ -271,5 +287,100 @@ describe('change-password pages', () => {
     expect(Object.fromEntries(m.storage)).toEqual({ registerAutoLogin: 'true' });
     await w.get('img[src="/static/img/register/look.png"]').trigger('click');
     expect(w.findAll('input[type="password"]')).toHaveLength(2);
+  });
+});
+
+describe('closing after a success', () => {
+  const ok = { statusCode: 200, data: { code: 200, msg: 'ok' } };
+  type Wrapper = ReturnType<typeof mount>;
+  const pages: Array<{ name: string; page: Component; call: keyof typeof m.api; button: string; close: string; fill(w: Wrapper): Promise<void> }> = [
+    {
+      name: 'registration', page: Register, call: 'register', button: '立即注册', close: 'redirectTo /pages/login/login',
+      async fill(w) {
+        await input(w, '请输入手机号码').setValue('13900000002');
+        await input(w, '请输入验证码').setValue('4321');
+        await input(w, '(6-20位数字 字母+特殊字符+数字的组合密码)').setValue('abc123');
+        await w.get('.agreement__box').trigger('click');
+      },
+    },
+    {
+      name: 'recovery', page: RetrievePassword, call: 'retrievePassword', button: '保存', close: 'navigateBack',
+      async fill(w) {
+        await input(w, '请输入手机号码').setValue('13900000003');
+        await input(w, '请输入验证码').setValue('555');
+        await input(w, '请输入6-20位新密码').setValue('newpass');
+        await input(w, '再次输入新密码').setValue('newpass');
+      },
+    },
+    {
+      name: 'change password', page: ChangePassword, call: 'updatePassword', button: '保存', close: 'navigateBack',
+      async fill(w) {
+        await input(w, '请输入旧密码').setValue('old123');
+        await input(w, '请输入6-20位新密码').setValue('new123');
+        await input(w, '再次输入新密码').setValue('new123');
+      },
+    },
+    {
+      name: 'second change form', page: ShortChange, call: 'updatePassword', button: '保存', close: 'navigateBack',
+      async fill(w) {
+        await input(w, '请输入旧密码').setValue('old123');
+        await input(w, '(6-20位密码)').setValue('new123');
+      },
+    },
+  ];
+  const fire = (event: 'unload' | 'hide' | 'show') => m.pageHooks[event].forEach((cb) => cb());
+
+  async function succeeded(p: (typeof pages)[number]) {
+    m.api[p.call].mockResolvedValue(ok);
+    const w = await open(p.page);
+    await p.fill(w);
+    await tapButton(w, p.button);
+    expect(m.api[p.call]).toHaveBeenCalledTimes(1);
+    return w;
+  }
+
+  it.each(pages)('$name: a second tap during the delay sends nothing', async (p) => {
+    const w = await succeeded(p);
+    const shown = [...m.log];
+    await clock.advance(700);
+    await tapButton(w, p.button);
+    expect(m.api[p.call]).toHaveBeenCalledTimes(1);
+    expect(m.log).toEqual(shown);
+    await clock.advance(800);
+    expect(m.log).toEqual([...shown, p.close]);
+  });
+
+  it.each(pages)('$name: leaving the page during the delay closes nothing', async (p) => {
+    await succeeded(p);
+    await clock.advance(700);
+    fire('unload');
+    await clock.advance(5000);
+    expect(m.log).not.toContain(p.close);
+  });
+
+  it('waits while another page lies over it, and closes itself once it is on top again', async () => {
+    await succeeded(pages[0]);
+    fire('hide');
+    await clock.advance(1500);
+    expect(m.log).not.toContain(pages[0].close);
+    fire('show');
+    await flush();
+    expect(m.log.at(-1)).toBe(pages[0].close);
+  });
+
+  it('login: a second tap while the page closes sends no second login', async () => {
+    const saving = deferred();
+    m.platform.setRememberedPassword.mockImplementationOnce(() => saving.promise);
+    m.api.login.mockResolvedValue(loginAnswer);
+    const w = await open(Login);
+    await input(w, '手机号').setValue('13900000001');
+    await input(w, '密码').setValue('pw');
+    await tapButton(w, '登录');
+    await tapButton(w, '登录');
+    expect(m.api.login).toHaveBeenCalledTimes(1);
+    fire('unload');
+    saving.resolve();
+    await flush();
+    expect(m.log).toEqual(['loading 登录中 mask=true', 'toast none 登录成功']);
   });
 });
