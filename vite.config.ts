@@ -9,6 +9,13 @@ export default defineConfig({
   publicDir: 'public',
   // Pictures under /static are addressed as they stand (copied into the build), not bundled.
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), rpxPlugin(), staticDirPlugin()],
+  // Every component is written with <script setup>: the options API and the devtools hooks stay
+  // out of the bundle that cheap phones download first.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
