@@ -15,6 +15,8 @@ export interface TestApi {
   app: FastifyInstance;
   db: Db;
   outbox: MutableOutbox;
+  /** Where this server writes uploads; removed on close. */
+  uploadDir: string;
   clock: { now: number; advance(ms: number): void };
   form(url: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<Answer>;
   get(url: string, token?: string): Promise<Answer>;
@@ -69,6 +71,7 @@ export async function testApi(extra: Partial<ApiOptions> = {}): Promise<TestApi>
     app,
     db,
     outbox,
+    uploadDir,
     clock,
     async form(url, fields, headers = {}) {
       return wrap(

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, type Dirent } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { multipart, testApi, type TestApi } from '../testing';
@@ -16,6 +16,13 @@ const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x8
 
 let api: TestApi;
 let token: string;
+
+/** Every file under the upload directory, as /upload/ paths: no half-written rest may stay behind. */
+function stored(): string[] {
+  return (readdirSync(api.uploadDir, { recursive: true, withFileTypes: true }) as Dirent[])
+    .filter((d) => d.isFile())
+    .map((d) => `/upload/${join(d.parentPath, d.name).slice(api.uploadDir.length + 1)}`);
+}
 beforeEach(async () => {
   api = await testApi();
   token = await api.login();
@@ -63,6 +70,7 @@ describe('appeal attachments', () => {
     ['photo.jpg', JPEG, /^\/upload\/annex\/[0-9a-f]{32}\.jpg$/, 'image/jpeg'],
     ['IMG_0001.HEIC', PNG, /^\/upload\/annex\/[0-9a-f]{32}\.png$/, 'image/png'],
     ['clip', MP4, /^\/upload\/annex\/[0-9a-f]{32}\.mp4$/, 'video/mp4'],
+    ['a picture shorter than one read', GIF, /^\/upload\/annex\/[0-9a-f]{32}\.gif$/, 'image/gif'],
   ])('stores %s under a generated name and serves it back', async (name, buf, path, mime) => {
     const r = await upload('/api/my/uploadOrderAnnex', 'file', name, buf);
     expect(r.status).toBe(200);
@@ -72,7 +80,9 @@ describe('appeal attachments', () => {
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe(mime);
     expect(back.headers['x-content-type-options']).toBe('nosniff');
+    expect(back.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
     expect(back.rawPayload.equals(buf)).toBe(true);
+    expect(stored()).toEqual([r.body.data!.path]);
   });
 
   it.each([
@@ -91,12 +101,25 @@ describe('appeal attachments', () => {
     expect(r.body.msg).toMatch(/[\u4e00-\u9fa5]/);
     expect(r.body).not.toHaveProperty('data');
     expect(api.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+    expect(stored()).toEqual([]);
   });
 
   it('refuses a video over 50 MB', async () => {
     const big = Buffer.concat([MP4.subarray(0, 16), Buffer.alloc(50 * 1024 * 1024 + 10)]);
     const r = await upload('/api/my/uploadOrderAnnex', 'file', 'v.mp4', big);
     expect(r.body.code).toBe(413);
+    expect(r.body.msg).toMatch(/视频/);
+    expect(stored()).toEqual([]);
+  });
+
+  it('stores a large video whole and in order', async () => {
+    const body = Buffer.alloc(20 * 1024 * 1024);
+    for (let i = 0; i < body.length; i += 4096) body.writeUInt32BE(i, i);
+    const big = Buffer.concat([MP4.subarray(0, 16), body]);
+    const r = await upload('/api/my/uploadOrderAnnex', 'file', 'v.mp4', big);
+    expect(r.body.code).toBe(200);
+    expect(readFileSync(join(api.uploadDir, r.body.data!.path.slice('/upload/'.length))).equals(big)).toBe(true);
+    expect(api.db.prepare('SELECT size FROM uploads').get()).toEqual({ size: big.length });
   });
 
   it('refuses a form without a file and a request that is not multipart', async () => {

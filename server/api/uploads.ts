@@ -1,7 +1,7 @@
 // Multipart uploads of appeal attachments and avatars. The kind of a file is read from its
 // first bytes, never from its name; stored files get generated names.
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn, type Ctx } from './context';
@@ -65,30 +65,99 @@ function reply(code: number, msg: string, path?: string) {
   return path === undefined ? { ...fail(code, msg), info: msg } : { code, msg, data: { path }, info: `stored ${path}` };
 }
 
-async function readOne(req: FastifyRequest, kind: UploadKind): Promise<{ buf: Buffer } | { error: string; code: number }> {
+/** Enough of a file's start for every signature `sniff` knows. */
+const SNIFF_BYTES = 64;
+
+type Received = { path: string; what: Sniffed; size: number } | { error: string; code: number };
+
+function tooLarge(kind: UploadKind, what?: Sniffed | null): { error: string; code: number } {
+  const picture = kind.picturesOnly || (what != null && !what.video);
+  return { error: picture ? '图片过大，不能超过10MB' : '文件过大，视频不能超过50MB', code: 413 };
+}
+
+function notAccepted(kind: UploadKind): { error: string; code: number } {
+  return {
+    error: kind.picturesOnly ? '只能上传 jpg、png、gif、webp 图片' : '只能上传图片（jpg、png、gif、webp）或视频（mp4、webm、mov）',
+    code: 415,
+  };
+}
+
+async function drain(stream: AsyncIterable<unknown>): Promise<void> {
+  try {
+    for await (const chunk of stream) void chunk;
+  } catch {
+    // a broken rest of a refused file changes nothing
+  }
+}
+
+/**
+ * Streams the one file part of the request to `tmp`: its first bytes decide its kind, the rest is
+ * counted against the limit of that kind as it is written. Never holds more than a chunk.
+ */
+async function receive(req: FastifyRequest, kind: UploadKind, tmp: string): Promise<Received> {
   if (!req.isMultipart()) return { error: '请以表单文件方式上传', code: 400 };
-  let buf: Buffer | undefined;
+  let got: Received | undefined;
   try {
     for await (const part of req.parts({ limits: { fileSize: kind.limit, files: 1, fields: 10, fieldSize: 1024 } })) {
       if (part.type !== 'file') continue;
-      if (part.fieldname !== kind.field || buf) {
-        await part.toBuffer().catch(() => undefined);
+      if (part.fieldname !== kind.field || got) {
+        await drain(part.file);
         return { error: `请使用文件字段 ${kind.field} 上传`, code: 400 };
       }
-      buf = await part.toBuffer();
+      got = await store(part.file, kind, tmp);
     }
   } catch (e) {
     const code = (e as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return { error: kind.picturesOnly ? '图片过大，不能超过10MB' : '文件过大，视频不能超过50MB', code: 413 };
-    }
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return got && 'error' in got ? got : tooLarge(kind);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       return { error: '每次只能上传一个文件', code: 400 };
     }
     return { error: '上传内容不完整，请重新上传', code: 400 };
   }
-  if (!buf || buf.length === 0) return { error: '没有收到文件', code: 400 };
-  return { buf };
+  return got ?? { error: '没有收到文件', code: 400 };
+}
+
+async function store(file: AsyncIterable<Buffer> & { truncated?: boolean }, kind: UploadKind, tmp: string): Promise<Received> {
+  const out = await open(tmp, 'wx');
+  let head: Buffer[] = [];
+  let headLength = 0;
+  let what: Sniffed | null | undefined;
+  let size = 0;
+  let refused: { error: string; code: number } | undefined;
+  // Decides the kind once; false when the file is refused for it.
+  const decide = (): boolean => {
+    what = sniff(Buffer.concat(head, headLength));
+    if (!what || (kind.picturesOnly && what.video)) refused = notAccepted(kind);
+    return !refused;
+  };
+  try {
+    for await (const chunk of file) {
+      size += chunk.length;
+      // The rest of a refused file is read and dropped, so the request ends cleanly.
+      if (refused) continue;
+      let data = chunk;
+      if (what === undefined) {
+        head.push(chunk);
+        headLength += chunk.length;
+        if (headLength < SNIFF_BYTES || !decide()) continue;
+        data = Buffer.concat(head, headLength);
+        head = [];
+      }
+      if (!what!.video && size > PICTURE_LIMIT) {
+        refused = tooLarge(kind, what);
+        continue;
+      }
+      await out.write(data);
+    }
+    if (!refused && what === undefined) {
+      if (size === 0) refused = { error: '没有收到文件', code: 400 };
+      else if (decide()) await out.write(Buffer.concat(head, headLength));
+    }
+    if (!refused && file.truncated) refused = tooLarge(kind, what);
+  } finally {
+    await out.close();
+  }
+  return refused ?? { path: tmp, what: what!, size };
 }
 
 export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -101,26 +170,33 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
         .prepare('SELECT COUNT(*) AS n FROM uploads WHERE member_id = ? AND created_at > ?')
         .get(m.id, ctx.now() - 3_600_000) as { n: number };
       if (recent.n >= UPLOADS_PER_HOUR) return reply(429, '上传过于频繁，请稍后再试');
-      const got = await readOne(req, kind);
-      if ('error' in got) return reply(got.code, got.error);
-      const what = sniff(got.buf);
-      if (!what || (kind.picturesOnly && what.video)) {
-        return reply(415, kind.picturesOnly ? '只能上传 jpg、png、gif、webp 图片' : '只能上传图片（jpg、png、gif、webp）或视频（mp4、webm、mov）');
+      // A dot name in the upload root: never served, and on the same disk as its final place.
+      const tmp = join(opts.uploadDir, `.incoming-${randomBytes(16).toString('hex')}`);
+      let kept: string | undefined;
+      try {
+        const got = await receive(req, kind, tmp);
+        if ('error' in got) return reply(got.code, got.error);
+        const name = `${randomBytes(16).toString('hex')}.${got.what.ext}`;
+        const path = `/upload/${kind.dir}/${name}`;
+        await rename(tmp, join(opts.uploadDir, kind.dir, name));
+        kept = join(opts.uploadDir, kind.dir, name);
+        db.transaction(() => {
+          db.prepare('INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+            m.id,
+            kind.dir,
+            path,
+            got.what.mime,
+            got.size,
+            ctx.now(),
+          );
+          if (kind.dir === 'profile') db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(path, m.id);
+        })();
+        kept = undefined;
+        return reply(200, '上传成功', path);
+      } finally {
+        await rm(tmp, { force: true });
+        if (kept) await rm(kept, { force: true });
       }
-      if (!what.video && got.buf.length > PICTURE_LIMIT) return reply(413, '图片过大，不能超过10MB');
-      const name = `${randomBytes(16).toString('hex')}.${what.ext}`;
-      await writeFile(join(opts.uploadDir, kind.dir, name), got.buf, { flag: 'wx' });
-      const path = `/upload/${kind.dir}/${name}`;
-      db.prepare('INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        m.id,
-        kind.dir,
-        path,
-        what.mime,
-        got.buf.length,
-        ctx.now(),
-      );
-      if (kind.dir === 'profile') db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(path, m.id);
-      return reply(200, '上传成功', path);
     });
   }
 }
