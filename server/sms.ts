@@ -99,7 +99,7 @@ export function smsCodes(db: Db, outbox: MutableOutbox, now: () => number): SmsC
       const prev = (last.get(phone) as { t: number | null }).t;
       if (prev !== null && t - prev < MIN_GAP_MS) throw new SmsLimit('验证码发送过于频繁，请60秒后再试');
       if ((count.get(phone, t - 3600_000) as { n: number }).n >= PER_HOUR) {
-        throw new SmsLimit('该手机号今日获取验证码次数过多，请一小时后再试');
+        throw new SmsLimit('该手机号一小时内获取验证码次数过多，请稍后再试');
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       db.transaction(() => {
