@@ -79,6 +79,9 @@ export function createServer(
     if (status === 429) return reply.code(429).send(fail(429, '请求过于频繁，请稍后再试'));
     if (status === 413) return reply.code(413).send(fail(413, '请求内容过大'));
     if (status === 415) return reply.code(415).send(fail(415, '不支持的请求格式'));
+    // Body code 403 tells the app its session is gone (only the /api/my/ guard sends it), so a
+    // framework refusal such as a static file outside the root or a dotfile reads as missing.
+    if (status === 401 || status === 403) return reply.code(404).send(fail(404, '未找到'));
     if (status >= 400 && status < 500) return reply.code(status).send(fail(status, '请求格式不正确'));
     req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
     return reply.code(500).send(fail(500, '服务器内部错误'));
@@ -130,11 +133,17 @@ export async function registerCors(app: FastifyInstance, common: ServerCommon): 
   });
 }
 
+/** What an answer may load or be framed by when its route sets no policy of its own. */
+export const DEFAULT_CSP = "default-src 'none'; frame-ancestors 'none'";
+
 /** Common answer headers for everything we serve. */
 export function addSafetyHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_req, reply: FastifyReply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', DEFAULT_CSP);
+    }
     return payload;
   });
 }

@@ -13,6 +13,7 @@ import { buildAppServer } from './apphost';
 import { WEB_MEDIA_DIR } from './hotline';
 
 const common = { quiet: true, appOrigins: [], appPort: 8080 };
+const CLOSED = "default-src 'none'; frame-ancestors 'none'";
 
 describe('statistics service', () => {
   let app: FastifyInstance;
@@ -34,6 +35,10 @@ describe('statistics service', () => {
     expect(rank).toHaveLength(6);
     expect(Object.keys(rank[0])).toEqual(['QuestionArea', 'ZJCount', 'ZBCount']);
     expect(await json('/RVQ/GetComplaintRankingGK?top=2')).toHaveLength(2);
+  });
+
+  it('sends a closed policy with its answers', async () => {
+    expect((await app.inject({ url: '/RVQ/GetComplaintPercentageGK' })).headers['content-security-policy']).toBe(CLOSED);
   });
 });
 
@@ -70,6 +75,16 @@ describe('web host', () => {
     expect(pkg.statusCode).toBe(200);
     expect(Number(pkg.headers['content-length'])).toBe(pkg.rawPayload.length);
     expect(pkg.rawPayload.subarray(0, 2).toString()).toBe('PK');
+    expect(pkg.headers['content-security-policy']).toBe(CLOSED);
+  });
+
+  it('answers a missing address with 404 under the closed policy', async () => {
+    for (const url of ['/upload/app_user_picture/nothing.html', '/nothing']) {
+      const r = await app.inject({ url });
+      expect(r.statusCode).toBe(404);
+      expect(JSON.parse(r.body).code).toBe(404);
+      expect(r.headers['content-security-policy']).toBe(CLOSED);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testApi, type TestApi } from '../testing';
+import { formBody, testApi, type TestApi } from '../testing';
 import { hex_md5 } from '../../src/utils/digest';
 import { smsSign } from '../../src/utils/smsSign';
 import { DEMO_PHONE } from '../db/seed';
@@ -62,12 +62,25 @@ describe('login', () => {
     expect(dump).toContain('scrypt$');
   });
 
-  it('stops after ten wrong passwords for one user name with 429', async () => {
-    for (let i = 0; i < 10; i++) await api.form('/api/member/login', { username: DEMO_PHONE, password: hex_md5(`x${i}`) });
-    const r = await api.form('/api/member/login', { username: DEMO_PHONE, password: hex_md5('demo1234') });
-    expect(r.body).toMatchObject({ code: 429 });
+  it('stops an address after ten wrong passwords for one user name, and only that address', async () => {
+    const login = async (remoteAddress: string, password: string, username = DEMO_PHONE) => {
+      const r = await api.app.inject({
+        method: 'POST',
+        url: '/api/member/login',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({ username, password: hex_md5(password) }),
+      });
+      return (JSON.parse(r.body) as { code: number }).code;
+    };
+    const stranger = '203.0.113.7';
+    for (let i = 0; i < 10; i++) expect(await login(stranger, `x${i}`)).toBe(400);
+    expect(await login(stranger, 'demo1234')).toBe(429);
+    // The owner's device, and the stranger for another name, are not held by those guesses.
+    expect(await login('198.51.100.2', 'demo1234')).toBe(200);
+    expect(await login(stranger, 'whatever', '13000000000')).toBe(400);
     api.clock.advance(15 * 60_000);
-    expect((await api.form('/api/member/login', { username: DEMO_PHONE, password: hex_md5('demo1234') })).body.code).toBe(200);
+    expect(await login(stranger, 'demo1234')).toBe(200);
   });
 });
 
@@ -165,6 +178,21 @@ describe('registration', () => {
     expect(r.body.code).toBe(400);
   });
 
+  it('answers the loser of two registrations racing for one phone as already registered', async () => {
+    await api.sendCode(NEW_PHONE, '1');
+    const first = api.form('/api/member/register', { phone: NEW_PHONE, smsCode: api.outbox.latest(NEW_PHONE, '1')!, password: hex_md5('a') });
+    // Once the first has used its code it is hashing the password: a second code and registration start now.
+    const used = api.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND used = 1');
+    while ((used.get(NEW_PHONE) as { n: number }).n === 0) await new Promise((r) => setImmediate(r));
+    api.clock.advance(61_000);
+    expect((await api.sendCode(NEW_PHONE, '1')).body.code).toBe(200);
+    const second = api.form('/api/member/register', { phone: NEW_PHONE, smsCode: api.outbox.latest(NEW_PHONE, '1')!, password: hex_md5('b') });
+    const answers = (await Promise.all([first, second])).map((r) => r.body);
+    expect(answers).toContainEqual({ code: 200, msg: '注册成功' });
+    expect(answers).toContainEqual({ code: 400, msg: '该手机号已注册，请直接登录' });
+    expect(api.db.prepare('SELECT COUNT(*) AS n FROM members WHERE username = ?').get(NEW_PHONE)).toEqual({ n: 1 });
+  });
+
   it('tells that a phone is registered already', async () => {
     const r = await api.form('/api/member/register', { phone: DEMO_PHONE, smsCode: '123456', password: hex_md5('x') });
     expect(r.body).toEqual({ code: 400, msg: '该手机号已注册，请直接登录' });
@@ -251,5 +279,16 @@ describe('password change', () => {
     expect(good.body).toMatchObject({ code: 200 });
     expect((await api.get('/api/my/memberInfo', token)).body.code).toBe(200);
     await api.login(DEMO_PHONE, 'fresh123');
+  });
+
+  it('stops guessing the old password after ten misses in a quarter of an hour', async () => {
+    const token = await api.login();
+    const change = (old: string) =>
+      api.form('/api/my/updatePassword', { password: hex_md5(old), newPassword: hex_md5('fresh123') }, { token });
+    for (let i = 0; i < 10; i++) expect((await change(`x${i}`)).body.code).toBe(400);
+    const held = await change('demo1234');
+    expect(held.body).toMatchObject({ code: 429, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
+    api.clock.advance(15 * 60_000);
+    expect((await change('demo1234')).body.code).toBe(200);
   });
 });

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testApi, type TestApi } from '../testing';
 import { DEMO_PEOPLE_ID } from '../db/seed';
@@ -170,6 +172,16 @@ describe("the citizen's own lists", () => {
     token = await api.login();
   });
 
+  /** A second citizen, signed in. */
+  async function otherCitizen(): Promise<string> {
+    const phone = '13912345678';
+    await api.sendCode(phone, '1');
+    const password = '0123456789abcdef0123456789abcdef';
+    await api.form('/api/member/register', { phone, smsCode: api.outbox.latest(phone, '1')!, password });
+    const r = await api.form('/api/member/login', { username: phone, password });
+    return (r.body.data as { token: string }).token;
+  }
+
   const appeal = {
     name: '林晓澜',
     phone: '13800138000',
@@ -188,7 +200,7 @@ describe("the citizen's own lists", () => {
     const r = await api.form('/api/my/save/sjztcsq/save', appeal, { token });
     expect(r.body).toMatchObject({ code: 200, msg: '提交成功' });
     const id = (r.body.data as { id: number }).id;
-    const inChannel = (await page('/api/order/sjztcsq/list?page=1')).content[0];
+    const inChannel = (await page('/api/order/sjztcsq/list?page=1', token)).content[0];
     expect(inChannel).toMatchObject({ id, title: appeal.title, peopleId: DEMO_PEOPLE_ID, type: '投诉', cptFiles: appeal.cptFiles, sex: '女', address: appeal.address });
     expect((await page('/api/my/order/all/list?page=1', token)).content[0].id).toBe(id);
     const onLan = await api.app.inject({ url: `/api/order/id/${id}`, headers: { host: '10.0.0.5:9001' } });
@@ -197,6 +209,35 @@ describe("the citizen's own lists", () => {
     expect((await page('/api/my/order/5/list?page=1', token)).content.some((o) => o.id === id)).toBe(false);
     const found = await page(`/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`);
     expect(found.content.map((o) => o.id)).toContain(id);
+  });
+
+  it('names the owner to the owner only and hides who wrote an anonymous appeal', async () => {
+    const open = (await api.form('/api/my/save/zxsq/save', appeal, { token })).body.data as { id: number };
+    const anon = (await api.form('/api/my/save/zxsq/save', { ...appeal, openStatus: '1' }, { token })).body.data as { id: number };
+    const other = await api.form('/api/my/save/zxsq/save', { ...appeal, openStatus: '1' }, { token: await otherCitizen() });
+    const otherId = (other.body.data as { id: number }).id;
+    const pick = (o: Record<string, unknown>) => ({ peopleId: o.peopleId, sex: o.sex, address: o.address });
+    const reads = async (t?: string) => {
+      const out: Record<string, unknown>[][] = [
+        (await page('/api/order/zxsq/list?page=1', t)).content,
+        (await page(`/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`, t)).content,
+      ];
+      const ids = [open.id, anon.id, otherId];
+      out.push(await Promise.all(ids.map(async (id) => (await api.get(`/api/order/id/${id}`, t)).body.data as Record<string, unknown>)));
+      return out.map((list) => Object.fromEntries(list.filter((o) => ids.includes(o.id as number)).map((o) => [String(o.id), pick(o)])));
+    };
+    const mine = { peopleId: DEMO_PEOPLE_ID, sex: '女', address: appeal.address };
+    const hidden = { peopleId: null, sex: '', address: '' };
+    for (const [reader, t, want] of [
+      ['nobody', undefined, { [open.id]: { ...mine, peopleId: null }, [anon.id]: hidden, [otherId]: hidden }],
+      ['a stale token', 'stale', { [open.id]: { ...mine, peopleId: null }, [anon.id]: hidden, [otherId]: hidden }],
+      ['the owner', token, { [open.id]: mine, [anon.id]: mine, [otherId]: hidden }],
+    ] as const) {
+      for (const byId of await reads(t)) expect(byId, reader).toEqual(want);
+    }
+    // My cases are the owner's own: everything, the anonymous one included.
+    const my = (await page('/api/my/order/all/list?page=1', token)).content.find((o) => o.id === anon.id)!;
+    expect(pick(my)).toEqual(mine);
   });
 
   it('puts an appeal without channel into the online channel', async () => {
@@ -314,6 +355,30 @@ describe('hardening', () => {
     const r = await api.get('/api/nothing/here');
     expect(r.status).toBe(404);
     expect(r.body.code).toBe(404);
+  });
+
+  it.each([
+    '/upload/../../etc/passwd',
+    '/upload/%2e%2e/%2e%2e/etc/passwd',
+    '/upload/demo/..%2f..%2fpackage.json',
+    '/upload/.incoming-x',
+    '/upload/demo/.hidden',
+    '/upload/annex/.git/config',
+  ])('answers %s as missing, never with the signed-out code 403', async (url) => {
+    writeFileSync(join(api.uploadDir, '.incoming-x'), 'partial');
+    const r = await api.app.inject({ url });
+    expect(r.statusCode).toBe(404);
+    expect(JSON.parse(r.body).code).toBe(404);
+  });
+
+  it('sends a closed policy with JSON answers, 404s and the demo media', async () => {
+    const strict = "default-src 'none'; frame-ancestors 'none'";
+    for (const url of ['/api/slider/sy/list', '/api/nothing/here']) {
+      expect((await api.app.inject({ url })).headers['content-security-policy'], url).toBe(strict);
+    }
+    const demo = await api.app.inject({ url: '/upload/demo/appeal-1.jpg' });
+    expect(demo.statusCode).toBe(200);
+    expect(demo.headers['content-security-policy']).toBe(strict);
   });
 
   it('hides internal failures behind 服务器内部错误', async () => {

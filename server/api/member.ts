@@ -7,9 +7,10 @@ import { Refusal, fail, ok, text } from '../common';
 import { hashPassword, normaliseDigest, verifyPassword } from '../auth';
 import { CODE_TYPES, SmsLimit, checkSignature } from '../sms';
 import { localTime, memberRecord, type MemberRow } from '../db/records';
+import { failureCounter } from './failures';
 
 const PHONE = /^1[3-9]\d{9}$/;
-// Per client; the real fences are the per-phone SMS limits and the per-name login failures.
+// Per client; the real fences are the per-phone SMS limits and the login failures per name and address.
 const strict = { config: { rateLimit: { max: 60, timeWindow: 60_000 } } };
 
 type Form = Record<string, unknown>;
@@ -24,39 +25,13 @@ function digestOf(v: unknown): string {
   return d;
 }
 
-/** Too many wrong passwords for one user name within a quarter of an hour. */
-function loginFailures(now: () => number) {
-  const WINDOW = 15 * 60_000;
-  const MAX = 10;
-  const seen = new Map<string, { n: number; since: number }>();
-  return {
-    check(username: string) {
-      const e = seen.get(username);
-      if (e && now() - e.since < WINDOW && e.n >= MAX) throw new Refusal(429, '登录失败次数过多，请15分钟后再试');
-    },
-    miss(username: string) {
-      const e = seen.get(username);
-      if (!e || now() - e.since >= WINDOW) {
-        seen.delete(username);
-        seen.set(username, { n: 1, since: now() });
-      } else e.n += 1;
-      // Bounded memory: drop the oldest windows first (a Map keeps insertion order), never the
-      // whole table, so invented names cannot wipe a real account's count.
-      for (const [name, entry] of seen) {
-        if (seen.size <= 10_000 && now() - entry.since < WINDOW) break;
-        seen.delete(name);
-      }
-    },
-    clear(username: string) {
-      seen.delete(username);
-    },
-  };
-}
-
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const byUsername = db.prepare('SELECT * FROM members WHERE username = ?');
-  const failures = loginFailures(ctx.now);
+  // Counted per name and client address: a stranger's guesses lock out the stranger only, not the
+  // owner's own device.
+  const failures = failureCounter(ctx.now, '登录失败次数过多，请15分钟后再试');
+  const failureKey = (req: FastifyRequest, username: string) => JSON.stringify([req.ip, username]);
 
   function signIn(m: MemberRow) {
     return ok({ token: ctx.sessions.create(m.id), userInfo: memberRecord(m) }, '登录成功');
@@ -76,13 +51,14 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const username = text(f.username).trim();
     const digest = normaliseDigest(text(f.password));
     if (!username || !digest) return fail(400, '用户名或密码不能为空');
-    failures.check(username);
+    const key = failureKey(req, username);
+    failures.check(key);
     const m = byUsername.get(username) as MemberRow | undefined;
     if (!m || !(await verifyPassword(digest, m.password_hash))) {
-      failures.miss(username);
+      failures.miss(key);
       return fail(400, '用户名或密码错误');
     }
-    failures.clear(username);
+    failures.clear(key);
     return signIn(m);
   });
 
@@ -95,10 +71,21 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const refusal = ctx.sms.consume(phone, '1', text(f.smsCode));
     if (refusal) return fail(400, refusal);
     const hash = await hashPassword(digest);
-    const info = db
-      .prepare('INSERT INTO members (username, phone, password_hash, people_id, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(phone, phone, hash, randomUUID(), ctx.now());
-    welcome(Number(info.lastInsertRowid));
+    let memberId: number;
+    try {
+      memberId = Number(
+        db
+          .prepare('INSERT INTO members (username, phone, password_hash, people_id, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(phone, phone, hash, randomUUID(), ctx.now()).lastInsertRowid,
+      );
+    } catch (e) {
+      // Another registration of this phone finished while the password was being hashed.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && byUsername.get(phone)) {
+        return fail(400, '该手机号已注册，请直接登录');
+      }
+      throw e;
+    }
+    welcome(memberId);
     return ok(undefined, '注册成功');
   });
 

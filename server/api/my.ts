@@ -13,6 +13,7 @@ import {
   pageOf,
   type OrderRow,
 } from '../db/records';
+import { failureCounter } from './failures';
 
 type Form = Record<string, unknown>;
 const LOST_SESSION = { code: 403, msg: '用户未登录或登录已过期' };
@@ -51,6 +52,8 @@ const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
 export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // A stolen session must not become a way to guess the password behind it.
+  const oldPasswordFailures = failureCounter(ctx.now, '旧密码错误次数过多，请15分钟后再试');
 
   app.post<{ Params: { category: string } }>('/api/my/save/:category/save', async (req) => {
     const m = signedIn(ctx, req);
@@ -112,7 +115,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
         'cpt_time DESC, id DESC',
         byClass ? [m.people_id, c] : [m.people_id],
         pageNumber((req.query as Form).page),
-        orderRecord(ctx.apiOrigin(req)),
+        orderRecord(ctx.apiOrigin(req), m.people_id),
       ),
     );
   });
@@ -259,7 +262,13 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     const newDigest = normaliseDigest(text(twoField ? f.newPassword : f.password));
     if (!oldDigest) return fail(400, '旧密码不能为空');
     if (!newDigest) return fail(400, '新密码格式不正确');
-    if (!(await verifyPassword(oldDigest, m.password_hash))) return fail(400, '旧密码不正确');
+    const key = String(m.id);
+    oldPasswordFailures.check(key);
+    if (!(await verifyPassword(oldDigest, m.password_hash))) {
+      oldPasswordFailures.miss(key);
+      return fail(400, '旧密码不正确');
+    }
+    oldPasswordFailures.clear(key);
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(newDigest), m.id);
     ctx.sessions.revokeAllOf(m.id, text(req.headers.token));
     return ok(undefined, '密码修改成功');

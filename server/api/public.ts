@@ -1,5 +1,5 @@
 // The open reading calls: sliders, articles, appeal lists and the two searches.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { fail, ok, pageNumber, text } from '../common';
 import { likePattern } from '../db/schema';
@@ -18,6 +18,12 @@ const KEYWORD_MAX = 50;
 
 export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+
+  /** The people id behind the request's token; open calls never refuse a stale one. */
+  function reader(req: FastifyRequest): string | undefined {
+    const id = ctx.sessions.lookup(text(req.headers.token));
+    return id === undefined ? undefined : ctx.member(id)?.people_id;
+  }
 
   app.get<{ Params: { group: string } }>('/api/slider/:group/list', async (req) => {
     const rows = db.prepare('SELECT images FROM sliders WHERE grp = ? ORDER BY id').all(req.params.group) as {
@@ -73,7 +79,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
         'cpt_time DESC, id DESC',
         [like, like],
         pageNumber(q.page),
-        orderRecord(ctx.apiOrigin(req)),
+        orderRecord(ctx.apiOrigin(req), reader(req)),
       ),
     );
   });
@@ -81,7 +87,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/api/order/id/:id', async (req) => {
     const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(text(req.params.id)) as OrderRow | undefined;
     if (!row) return fail(404, '诉求不存在');
-    return ok(orderRecord(ctx.apiOrigin(req))(row));
+    return ok(orderRecord(ctx.apiOrigin(req), reader(req))(row));
   });
 
   app.get<{ Params: { category: string } }>('/api/order/:category/list', async (req) => {
@@ -90,7 +96,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     const where = typeId && ORDER_CLASSES[typeId] ? 'FROM orders WHERE category = ? AND type_id = ?' : 'FROM orders WHERE category = ?';
     const params = typeId && ORDER_CLASSES[typeId] ? [req.params.category, typeId] : [req.params.category];
     return ok(
-      pageOf<OrderRow, unknown>(db, where, 'cpt_time DESC, id DESC', params, pageNumber(q.page), orderRecord(ctx.apiOrigin(req))),
+      pageOf<OrderRow, unknown>(db, where, 'cpt_time DESC, id DESC', params, pageNumber(q.page), orderRecord(ctx.apiOrigin(req), reader(req))),
     );
   });
 }

@@ -105,27 +105,36 @@ export interface OrderRow {
   people_id: string | null;
 }
 
-export function orderRecord(origin: string) {
-  return (o: OrderRow) => ({
-    id: o.id,
-    title: o.title,
-    content: o.content,
-    cptTime: o.cpt_time,
-    gdtime: o.gd_time,
-    type: ORDER_CLASSES[o.type_id] ?? '',
-    typeId: o.type_id,
-    stateName: o.state_name,
-    deptName: o.dept_name,
-    jiBenInfo: o.jiben_info,
-    jianChaInfo: o.jiancha_info,
-    chuLiInfo: o.chuli_info,
-    cptFiles: fullList(origin, o.cpt_files),
-    peopleId: o.people_id,
-    sex: o.sex,
-    address: o.address,
-    category: o.category,
-    openStatus: o.open_status,
-  });
+/**
+ * `reader` is the people id of the signed-in citizen reading, if any. The owner id goes to its
+ * owner only (the app decides owner-only actions by it), and an anonymous appeal shows nobody
+ * else where its writer lives or who they are.
+ */
+export function orderRecord(origin: string, reader: string | undefined) {
+  return (o: OrderRow) => {
+    const own = o.people_id !== null && o.people_id === reader;
+    const hidden = o.open_status === '1' && !own;
+    return {
+      id: o.id,
+      title: o.title,
+      content: o.content,
+      cptTime: o.cpt_time,
+      gdtime: o.gd_time,
+      type: ORDER_CLASSES[o.type_id] ?? '',
+      typeId: o.type_id,
+      stateName: o.state_name,
+      deptName: o.dept_name,
+      jiBenInfo: o.jiben_info,
+      jianChaInfo: o.jiancha_info,
+      chuLiInfo: o.chuli_info,
+      cptFiles: fullList(origin, o.cpt_files),
+      peopleId: own ? o.people_id : null,
+      sex: hidden ? '' : o.sex,
+      address: hidden ? '' : o.address,
+      category: o.category,
+      openStatus: o.open_status,
+    };
+  };
 }
 
 export interface ArticleRow {
