@@ -112,6 +112,22 @@ describe('page stack', () => {
     expect(await routes(page)).toEqual([USER]);
   });
 
+  it('opens one page for two openings of the same address in one tick', async () => {
+    const { page } = await open();
+    for (const op of ['navigateTo', 'redirectTo'] as const) {
+      const mark = await logLength(page);
+      await page.evaluate(([o, u]) => {
+        void window.__host[o]({ url: u });
+        return window.__host[o]({ url: u });
+      }, [op, REGISTER] as const);
+      expect(await routes(page)).toEqual([HOME, REGISTER]);
+      // A redirect's duplicate would replace the page with another one: only one may load.
+      expect((await eventsSince(page, mark)).filter((e) => e === `${REGISTER} load`)).toHaveLength(1);
+      await back(page);
+    }
+    await expect.poll(() => page.locator(`section[data-route="${REGISTER}"]`).count()).toBe(0);
+  });
+
   it('hands a pushed page its query values as the exact texts sent', async () => {
     const { page } = await open();
     const sent = { a: 'x&y=z', b: '100%', c: 'line 1\nline 2', d: '澜川 热线?#', e: '', 'k y': 'null' };

@@ -7,6 +7,8 @@ import { markRaw, reactive, type Component } from 'vue';
 import type { AppConfig, PageEntry, ResolvedPageStyle } from './appConfigTypes';
 import { resolvePageStyle } from './appConfigTypes';
 import { PageContext, setTopContextSource } from './pageContext';
+import { createHistorySync } from './historySync';
+import { parsePageUrl } from './query';
 import { createStack, type Stack, type StackPage, type StackState } from './stack';
 
 export type PageLoader = () => Promise<unknown>;
@@ -25,10 +27,24 @@ interface Host {
 }
 
 let host: Host | null = null;
-/** Pushed entries of ours above the base entry in the browser history. */
-let historyDepth = 0;
-let pendingPop: (() => void) | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+
+const historySync = createHistorySync({
+  push: (depth) => window.history.pushState({ pageDepth: depth }, ''),
+  go: (steps) => window.history.go(steps),
+  setTimer(cb, ms) {
+    const t = setTimeout(cb, ms);
+    return () => clearTimeout(t);
+  },
+});
+
+/** A second opening of the same address this soon after the first, with nothing in between, is a double tap. */
+export const REPEAT_WINDOW_MS = 500;
+/** Openings queued or running, by address: a repeat joins the one under way. */
+const opening = new Map<string, Promise<void>>();
+/** The last navigation asked for, when it was an opening and has finished. */
+let lastOpened: { address: string; at: number } | null = null;
+let jobCount = 0;
 
 export const hostState: StackState<HostPage> = reactive({ tabs: [], currentTab: null, pushed: [] }) as StackState<HostPage>;
 
@@ -40,38 +56,36 @@ function moduleKey(route: string): string {
   return `/src/${route}.vue`;
 }
 
-function serial<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
+function failure(op: string, err: unknown): Error {
+  const message = err instanceof Error ? err.message : String(err);
+  return message.includes(':fail') ? (err as Error) : new Error(`${op}:fail ${message}`, { cause: err });
+}
+
+/**
+ * Runs navigation jobs one after the other. A failure rejects the returned promise for callers
+ * that await it, and is logged here; the promise is marked handled, so a `void` call of a failing
+ * navigation leaves no unhandled rejection behind.
+ */
+function serial(op: string, job: (h: Host) => Promise<void>, opens?: string): Promise<void> {
+  // Any navigation asked for after an opening ends its double-tap window.
+  const seq = ++jobCount;
+  lastOpened = null;
+  const run = queue.then(async () => {
+    try {
+      await job(requireHost(op));
+    } catch (err) {
+      throw failure(op, err);
+    }
+    if (opens !== undefined && seq === jobCount) lastOpened = { address: opens, at: Date.now() };
+  });
   queue = run.catch(() => undefined);
+  run.catch((err: Error) => console.error(err.message));
   return run;
 }
 
-function waitForPop(steps: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      pendingPop = null;
-      resolve();
-    };
-    const timer = setTimeout(done, 1000);
-    pendingPop = done;
-    window.history.go(steps);
-  });
-}
-
 /** Brings the browser history to one entry per pushed page. */
-async function syncHistory(): Promise<void> {
-  if (!host) return;
-  const target = host.state.pushed.length;
-  while (historyDepth < target) {
-    historyDepth++;
-    window.history.pushState({ pageDepth: historyDepth }, '');
-  }
-  if (historyDepth > target) {
-    const steps = target - historyDepth;
-    historyDepth = target;
-    await waitForPop(steps);
-  }
+function syncHistory(): Promise<void> {
+  return host ? historySync.sync(host.state.pushed.length) : Promise.resolve();
 }
 
 function requireHost(op: string): Host {
@@ -79,30 +93,56 @@ function requireHost(op: string): Host {
   return host;
 }
 
-export function navigateTo(o: { url: string }): Promise<void> {
-  return serial(async () => {
-    await requireHost('navigateTo').stack.navigateTo(o.url);
-    await syncHistory();
-  });
+function addressOf(url: string): string {
+  const { route, queryText } = parsePageUrl(url);
+  return queryText ? `${route}?${queryText}` : route;
 }
 
+/** Opens a page unless the same address is being opened already or was just opened (a double tap). */
+function open(op: 'navigateTo' | 'redirectTo', url: string): Promise<void> {
+  const address = addressOf(url);
+  const running = opening.get(address);
+  if (running) return running;
+  if (lastOpened?.address === address && Date.now() - lastOpened.at < REPEAT_WINDOW_MS) return Promise.resolve();
+  const run = serial(
+    op,
+    async (h) => {
+      await h.stack[op](url);
+      await syncHistory();
+    },
+    address,
+  );
+  opening.set(address, run);
+  const clear = () => void (opening.get(address) === run && opening.delete(address));
+  run.then(clear, clear);
+  return run;
+}
+
+/**
+ * Opens a page over the current one. Rejects with a ':fail' error when the page cannot be opened
+ * (the failure is also logged); a caller that does not need the outcome may call it without
+ * awaiting. A repeat of an opening still under way, or of one just finished with nothing in
+ * between, opens nothing: it shares the running one's outcome, or resolves.
+ */
+export function navigateTo(o: { url: string }): Promise<void> {
+  return open('navigateTo', o.url);
+}
+
+/** Replaces the top page; failures and repeats as for navigateTo. */
 export function redirectTo(o: { url: string }): Promise<void> {
-  return serial(async () => {
-    await requireHost('redirectTo').stack.redirectTo(o.url);
-    await syncHistory();
-  });
+  return open('redirectTo', o.url);
 }
 
 export function switchTab(o: { url: string }): Promise<void> {
-  return serial(async () => {
-    await requireHost('switchTab').stack.switchTab(o.url);
+  return serial('switchTab', async (h) => {
+    await h.stack.switchTab(o.url);
     await syncHistory();
   });
 }
 
 export function navigateBack(o?: { delta?: number }): Promise<void> {
-  return serial(async () => {
-    requireHost('navigateBack').stack.navigateBack(o?.delta ?? 1);
+  return serial('navigateBack', async (h) => {
+    h.stack.navigateBack(o?.delta ?? 1);
     await syncHistory();
   });
 }
@@ -121,41 +161,33 @@ export function hostConfig(): AppConfig | null {
 }
 
 /** The back key: the top page may consume it; otherwise the top pushed page closes. */
-function backKey(): boolean {
-  const top = topPage();
+function backKey(h: Host): boolean {
+  const top = h.stack.top();
   if (!top) return false;
   if (top.ctx.emit('backPress')) return true;
-  return host!.stack.navigateBack(1) > 0;
+  return h.stack.navigateBack(1) > 0;
 }
 
 /** The title bar's back control. */
 export function pressBack(): Promise<void> {
-  return serial(async () => {
-    backKey();
+  return serial('navigateBack', async (h) => {
+    backKey(h);
     await syncHistory();
   });
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (pendingPop) {
-    pendingPop();
-    return;
-  }
   const state = event.state as { pageDepth?: number } | null;
-  const depth = typeof state?.pageDepth === 'number' ? state.pageDepth : 0;
-  void serial(async () => {
-    if (depth < historyDepth) {
-      // The browser went back: one back key per entry left, until a page keeps it.
-      let steps = historyDepth - depth;
-      historyDepth = depth;
-      while (steps-- > 0) {
-        if (topPage()?.ctx.emit('backPress')) break;
-        host?.stack.navigateBack(1);
+  const move = historySync.popped(typeof state?.pageDepth === 'number' ? state.pageDepth : 0);
+  if (!move) return;
+  void serial('navigateBack', async (h) => {
+    // The browser went back: one back key per entry left, until a page keeps it. Going forward
+    // leads into pages that are closed; the history is brought back in step.
+    if ('back' in move) {
+      for (let i = 0; i < move.back; i++) {
+        if (h.stack.top()?.ctx.emit('backPress')) break;
+        h.stack.navigateBack(1);
       }
-    } else if (depth > historyDepth) {
-      // Forward into pages that are closed: there is nothing there.
-      const steps = historyDepth - depth;
-      await waitForPop(steps);
     }
     await syncHistory();
   });
@@ -198,7 +230,7 @@ export function installHost(options: InstallOptions): Promise<void> {
   );
   host = { config, stack, state: hostState };
   setTopContextSource(() => topPage()?.ctx ?? null);
-  historyDepth = 0;
+  historySync.reset();
   window.history.replaceState({ pageDepth: 0 }, '');
   window.addEventListener('popstate', onPopState);
   return switchTab({ url: config.entryPagePath });
@@ -212,5 +244,7 @@ export function uninstallHost(): void {
   hostState.tabs.splice(0);
   hostState.currentTab = null;
   host = null;
-  historyDepth = 0;
+  historySync.reset();
+  opening.clear();
+  lastOpened = null;
 }
