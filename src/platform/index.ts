@@ -19,6 +19,7 @@ export {
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
   setNavigationBarTitle,
+  useNavigationBarTitle,
 } from './pageContext';
 export { showToast, showLoading, hideLoading, showModal } from './notices';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- a page and a component inside it */
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   PAGE_CONTEXT,
   PageContext,
@@ -12,7 +12,11 @@ import {
   onShow,
   onUnload,
   onReachBottom,
+  onPullDownRefresh,
   setNavigationBarTitle,
+  setTopContextSource,
+  stopPullDownRefresh,
+  useNavigationBarTitle,
 } from './pageContext';
 
 function harness() {
@@ -84,5 +88,56 @@ describe('page events', () => {
     ctx.emit('show');
     expect(ctx.emit('backPress')).toBe(false);
     expect(seen).toEqual(['page unload']);
+  });
+});
+
+describe('calls bound to the calling page', () => {
+  /** Page A under page B, which is on top. */
+  function twoPages() {
+    const a = new PageContext(1, 'pages/a/a', {}, 'A');
+    const b = new PageContext(2, 'pages/b/b', {}, 'B');
+    setTopContextSource(() => b);
+    let late!: (title: string) => void;
+    const Page = defineComponent({
+      setup() {
+        late = useNavigationBarTitle();
+        onShow(() => setNavigationBarTitle({ title: 'A shown' }));
+        onPullDownRefresh(() => stopPullDownRefresh());
+        return () => h('div');
+      },
+    });
+    mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: a } } });
+    a.start();
+    return { a, b, late };
+  }
+  afterEach(() => setTopContextSource(() => null));
+
+  it('renames the page whose listener or bound setter calls, and the top page for an unbound call', () => {
+    const { a, b, late } = twoPages();
+    expect([a.title.value, b.title.value]).toEqual(['A shown', 'B']);
+    late('A later');
+    setNavigationBarTitle({ title: 'top' });
+    expect([a.title.value, b.title.value]).toEqual(['A later', 'top']);
+    a.unload();
+    late('gone');
+    expect([a.title.value, b.title.value]).toEqual(['A later', 'top']);
+  });
+
+  it('stops the refresh of the calling page only; an unbound call stops the top page’s, else the latest', () => {
+    const { a, b } = twoPages();
+    b.beginRefresh();
+    a.beginRefresh();
+    a.emit('pullDownRefresh');
+    expect([a.refreshing.value, b.refreshing.value]).toEqual([false, true]);
+
+    a.beginRefresh();
+    stopPullDownRefresh();
+    expect([a.refreshing.value, b.refreshing.value]).toEqual([true, false]);
+    // The top page has no refresh running: the one that began last ends.
+    const c = new PageContext(3, 'pages/c/c', {}, 'C');
+    c.beginRefresh();
+    stopPullDownRefresh();
+    expect([a.refreshing.value, c.refreshing.value]).toEqual([true, false]);
+    c.unload();
   });
 });

@@ -30,10 +30,25 @@ export function setPageEventTap(tap: typeof eventTap): void {
 }
 
 const liveContexts = new Set<PageContext>();
+/** The page whose event listeners are running. */
+let emitting: PageContext | null = null;
+let refreshCount = 0;
+
+function asCaller(ctx: PageContext, run: () => void): void {
+  const outer = emitting;
+  emitting = ctx;
+  try {
+    run();
+  } finally {
+    emitting = outer;
+  }
+}
 
 export class PageContext {
   readonly title: Ref<string>;
   readonly refreshing = ref(false);
+  /** When this page's refresh began, among all pages' refreshes. */
+  refreshOrder = 0;
   private phase: 'new' | 'started' | 'ready' | 'unloaded' = 'new';
   private listeners = new Map<PageEventName, Set<(arg: never) => unknown>>();
 
@@ -72,14 +87,23 @@ export class PageContext {
     const arg = args[0];
     eventTap?.(this, name, arg);
     let consumed = false;
-    for (const cb of [...(this.listeners.get(name) ?? [])]) {
-      try {
-        if ((cb as Listener<K>)(arg as PageEventMap[K]) === true) consumed = true;
-      } catch (err) {
-        console.error(`page event ${name} of ${this.route} failed`, err);
+    // Page-bound calls made by a listener (a title, the end of a refresh) are for this page.
+    asCaller(this, () => {
+      for (const cb of [...(this.listeners.get(name) ?? [])]) {
+        try {
+          if ((cb as Listener<K>)(arg as PageEventMap[K]) === true) consumed = true;
+        } catch (err) {
+          console.error(`page event ${name} of ${this.route} failed`, err);
+        }
       }
-    }
+    });
     return consumed;
+  }
+
+  /** The platform's pull-down refresh starts; it runs until the page stops it. */
+  beginRefresh(): void {
+    this.refreshing.value = true;
+    this.refreshOrder = ++refreshCount;
   }
 
   /** load (with the query) then show; once, before the page's first render. */
@@ -158,13 +182,46 @@ export const onNavigationBarSearchInputChanged = (cb: (e: { text: string }) => v
 export const onNavigationBarSearchInputConfirmed = (cb: (e: { text: string }) => void): void =>
   bind('navigationBarSearchInputConfirmed', cb);
 
-/** Ends the platform's pull-down refresh animation. */
-export function stopPullDownRefresh(): void {
-  for (const ctx of liveContexts) ctx.refreshing.value = false;
+/** The page a call is made for: the one whose setup or event listener is running, if any. */
+function callingContext(): PageContext | null {
+  return currentContext() ?? emitting;
 }
 
-/** Sets the title of the calling page (in setup), or of the top page when called later. */
+/**
+ * Ends the platform's pull-down refresh of the calling page: the page in whose setup or event
+ * listener it is called. A later call (after an await) is bound to no page; it stops the top
+ * page's refresh, or, when the top page has none running (the citizen moved on meanwhile), the
+ * refresh that began last.
+ */
+export function stopPullDownRefresh(): void {
+  let ctx = callingContext();
+  if (!ctx) {
+    const top = topContext();
+    ctx = top?.refreshing.value
+      ? top
+      : [...liveContexts].filter((c) => c.refreshing.value).reduce<PageContext | null>((a, c) => (!a || c.refreshOrder > a.refreshOrder ? c : a), null);
+  }
+  if (ctx) ctx.refreshing.value = false;
+}
+
+/**
+ * Sets the title of the calling page: the page in whose setup or event listener it is called.
+ * A call bound to no page (after an await, from a timer) renames the top page; a page that sets
+ * its title late should take a setter bound to it with useNavigationBarTitle() in its setup.
+ */
 export function setNavigationBarTitle(o: { title: string }): void {
-  const ctx = currentContext() ?? topContext();
+  const ctx = callingContext() ?? topContext();
   if (ctx) ctx.title.value = o.title;
+}
+
+/**
+ * For setup: a title setter bound to the calling page, for use at any later time. Once that
+ * page has closed it does nothing. Outside a page it falls back to setNavigationBarTitle.
+ */
+export function useNavigationBarTitle(): (title: string) => void {
+  const ctx = callingContext();
+  return (title) => {
+    if (!ctx) setNavigationBarTitle({ title });
+    else if (!ctx.unloaded) ctx.title.value = title;
+  };
 }
