@@ -2,14 +2,11 @@
 // code, log in by password and by SMS code, recover and change the password, the login guard,
 // and the failure texts. The tests of this file share one server and run in order.
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, waitForHost } from './harness';
+import { frame, hasHotline, startApp, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
 
-const hasHotline = existsSync(resolve(import.meta.dirname, '..', 'server', 'hotline.ts'));
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const CITIZEN = { phone: '13912340001', password: 'first-pw1', changed: 'second-pw2', recovered: 'third-pw3' };
@@ -42,7 +39,6 @@ async function openApp(path = '/?host-test'): Promise<AppPage> {
 }
 /** Page errors, console errors and failed loads of the app's own files. */
 const faults = (p: AppPage) => p.problems.errors;
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`);
 const LOGIN = 'pages/login/login';
 
 async function topRoute(page: Page): Promise<{ route: string; query: Record<string, string>; depth: number }> {

@@ -1,14 +1,11 @@
 // Every page of the app configuration, opened by a signed-in citizen on a 375 px phone, under the
 // app host's Content-Security-Policy: no violation, no console error, no page error, no failed load.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appConfig } from '@/config/app.config';
-import { startApp, waitForHost } from './harness';
+import { hasHotline, startApp, waitForHost } from './harness';
 import type { RunningApp } from './harness';
 
-const hasHotline = existsSync(resolve(import.meta.dirname, '..', 'server', 'hotline.ts'));
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const HOME = appConfig.entryPagePath;

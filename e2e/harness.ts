@@ -13,6 +13,9 @@ const ROOT = resolve(import.meta.dirname, '..');
 // The browser tests run a build of their own that carries the test hook; the shipped dist/ has none.
 export const DIST = join(ROOT, 'dist-e2e');
 
+/** E2E_STATIC_SERVER=1 serves the app alone, without the stand-in servers; tests that need them skip. */
+export const hasHotline = process.env.E2E_STATIC_SERVER !== '1';
+
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -126,8 +129,7 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
   let staticClose: (() => Promise<void>) | undefined;
   let baseUrl: string;
   const hotlineModule = join(ROOT, 'server', 'hotline.ts');
-  // E2E_STATIC_SERVER=1 serves the app alone, without the stand-in servers.
-  if (existsSync(hotlineModule) && process.env.E2E_STATIC_SERVER !== '1') {
+  if (hasHotline) {
     const { startHotline } = (await import(pathToFileURL(hotlineModule).href)) as {
       startHotline(o: Record<string, unknown>): Promise<Hotline>;
     };
@@ -198,6 +200,9 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
 }
 
 /** Waits until the page host has opened its entry page (test hook on). */
+/** The frame of the visible page with that route. */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`);
+
 export async function waitForHost(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const host = (window as unknown as { __host?: { getCurrentPages(): unknown[] } }).__host;

@@ -1,15 +1,14 @@
 // The start of the app: the automatic re-login with the remembered login, and on Android the
 // edition check with the package download, its progress and the hand-over to the browser.
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { startApp, waitForHost } from './harness';
+import { frame, hasHotline, startApp, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
 
-const hasHotline = existsSync(resolve(import.meta.dirname, '..', 'server', 'hotline.ts'));
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const IPHONE_UA =
@@ -41,7 +40,6 @@ async function recordNotices(context: BrowserContext): Promise<void> {
 }
 const notices = (page: Page) => page.evaluate(() => window.__notices);
 const userInfo = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__host.store.state.userCenter.userInfo)) as Record<string, unknown>);
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`);
 
 /** Requests to one API path, from the context's first page on. */
 function watch(page: Page, path: string): Request[] {

@@ -2,13 +2,9 @@
 //   vi.mock('@/platform', async () => (await import('@/request/testing/fakePlatform')).platform);
 // and the test reads `fake` for what was sent, stored, shown and opened.
 
-export interface SentRequest {
-  url: string;
-  method: 'GET' | 'POST';
-  header: Record<string, string>;
-  data?: string | Record<string, unknown>;
-  dataType?: 'json' | 'text';
-  timeout?: number;
+import type { HttpRequestOptions } from '@/platform/http';
+
+export interface SentRequest extends HttpRequestOptions {
   /** the address as the HTTP facility sends it: a GET data record's fields appended as query */
   address?: string;
 }
