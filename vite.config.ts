@@ -8,7 +8,11 @@ export default defineConfig({
   base: '/',
   publicDir: 'public',
   // Pictures under /static are addressed as they stand (copied into the build), not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), rpxPlugin(), staticDirPlugin()],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    rpxPlugin(),
+    staticDirPlugin(),
+  ],
   // Every component is written with <script setup>: the options API and the devtools hooks stay
   // out of the bundle that cheap phones download first.
   define: {

@@ -7,9 +7,13 @@ import type { Page } from 'playwright-core';
 import { frame, hasHotline, startApp, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
 
-
 const DEMO = { phone: '13800138000', password: 'demo1234' };
-const CITIZEN = { phone: '13912340001', password: 'first-pw1', changed: 'second-pw2', recovered: 'third-pw3' };
+const CITIZEN = {
+  phone: '13912340001',
+  password: 'first-pw1',
+  changed: 'second-pw2',
+  recovered: 'third-pw3',
+};
 const SMS_GAP_MS = 60_000;
 
 let app: RunningApp;
@@ -31,7 +35,8 @@ async function openApp(path = '/?host-test'): Promise<AppPage> {
   const p = await app.newPage({ width: 360, height: 740 });
   // Name the address of a failed load of the app's own files, which the console leaves out.
   p.page.on('response', (r) => {
-    if (r.status() >= 400 && r.url().startsWith(app.baseUrl)) p.problems.errors.push(`HTTP ${r.status()} ${r.url()}`);
+    if (r.status() >= 400 && r.url().startsWith(app.baseUrl))
+      p.problems.errors.push(`HTTP ${r.status()} ${r.url()}`);
   });
   await p.page.goto(app.baseUrl + path);
   await waitForHost(p.page);
@@ -41,7 +46,9 @@ async function openApp(path = '/?host-test'): Promise<AppPage> {
 const faults = (p: AppPage) => p.problems.errors;
 const LOGIN = 'pages/login/login';
 
-async function topRoute(page: Page): Promise<{ route: string; query: Record<string, string>; depth: number }> {
+async function topRoute(
+  page: Page,
+): Promise<{ route: string; query: Record<string, string>; depth: number }> {
   return page.evaluate(() => {
     const pages = window.__host.getCurrentPages();
     return { ...pages[pages.length - 1], depth: pages.length };
@@ -65,7 +72,10 @@ function store(page: Page, path: string): Promise<unknown> {
 }
 /** `push` of the app's router with a route of its table, as the pages do. */
 function routerPush(page: Page, key: string, query?: Record<string, string>): Promise<void> {
-  return page.evaluate(([k, q]) => window.__host.router.push({ route: window.__host.routes[k as string], query: q }), [key, query] as const);
+  return page.evaluate(
+    ([k, q]) => window.__host.router.push({ route: window.__host.routes[k as string], query: q }),
+    [key, query] as const,
+  );
 }
 const userInfo = (page: Page) => store(page, 'state.userCenter.userInfo') as Promise<Record<string, unknown>>;
 /** Reads, or first writes, the remembered password through the page host's test hook. */
@@ -87,8 +97,10 @@ async function code(phone: string, type: string): Promise<string> {
   await expect.poll(() => outbox().latest(phone, type)).toBeTruthy();
   return outbox().latest(phone, type)!;
 }
-const input = (page: Page, route: string, placeholder: string) => frame(page, route).locator(`input[placeholder="${placeholder}"]`);
-const button = (page: Page, route: string, text: RegExp | string) => frame(page, route).getByRole('button', { name: text });
+const input = (page: Page, route: string, placeholder: string) =>
+  frame(page, route).locator(`input[placeholder="${placeholder}"]`);
+const button = (page: Page, route: string, text: RegExp | string) =>
+  frame(page, route).getByRole('button', { name: text });
 
 async function passwordLogin(page: Page, username: string, password: string): Promise<void> {
   await input(page, LOGIN, '手机号').fill(username);
@@ -169,7 +181,7 @@ describe.runIf(hasHotline)('account roads', () => {
     expect(faults(opened)).toEqual([]);
   });
 
-  it('shows the server\'s message for a wrong password and stores nothing', async () => {
+  it("shows the server's message for a wrong password and stores nothing", async () => {
     const { page } = await openApp();
     await open(page, '/pages/login/login');
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/member/login'));
@@ -185,7 +197,9 @@ describe.runIf(hasHotline)('account roads', () => {
   it('shows "服务器错误" when the API server cannot be reached', async () => {
     const { page, context } = await openApp();
     await open(page, '/pages/login/login');
-    await context.route(`${app.hotline!.urls.api.replace(/\/+$/, '')}/**`, (r) => r.abort('connectionrefused'));
+    await context.route(`${app.hotline!.urls.api.replace(/\/+$/, '')}/**`, (r) =>
+      r.abort('connectionrefused'),
+    );
     await passwordLogin(page, DEMO.phone, DEMO.password);
     await toast(page, '服务器错误', 'none');
     expect((await topRoute(page)).route).toBe(LOGIN);
@@ -195,7 +209,10 @@ describe.runIf(hasHotline)('account roads', () => {
     const { page } = await openApp();
     await routerPush(page, 'my_changePassword', { from: 'test' });
     await waitForRoute(page, LOGIN);
-    expect((await topRoute(page)).query).toEqual({ redirectUrl: '/pages/user_center/my_changePassword/changePassword', from: 'test' });
+    expect((await topRoute(page)).query).toEqual({
+      redirectUrl: '/pages/user_center/my_changePassword/changePassword',
+      from: 'test',
+    });
     // The login page ignores redirectUrl: after the login it goes back one page.
     await passwordLogin(page, DEMO.phone, DEMO.password);
     await waitForRoute(page, 'pages/index/index');
@@ -274,7 +291,12 @@ describe.runIf(hasHotline)('account roads', () => {
 
   it('lays the account pages out on a 360 px phone without overflow', async () => {
     const { page } = await openApp();
-    for (const url of ['/pages/login/login', '/pages/login/register', '/pages/login/retrievePassword', '/pages/user_center/my_tousu/my_tousu']) {
+    for (const url of [
+      '/pages/login/login',
+      '/pages/login/register',
+      '/pages/login/retrievePassword',
+      '/pages/user_center/my_tousu/my_tousu',
+    ]) {
       await open(page, url);
       const over = await page.evaluate(() => {
         const width = document.documentElement.clientWidth;

@@ -6,7 +6,6 @@ import { appConfig } from '@/config/app.config';
 import { hasHotline, startApp, waitForHost } from './harness';
 import type { RunningApp } from './harness';
 
-
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const HOME = appConfig.entryPagePath;
 const tabs = new Set(appConfig.tabBar.list.map((t) => t.pagePath));
@@ -28,7 +27,7 @@ function quietNetwork(page: Page): () => Promise<void> {
   page.on('requestfinished', () => (open -= 1));
   page.on('requestfailed', () => (open -= 1));
   return async () => {
-    for (let calm = 0; calm < 3; ) {
+    for (let calm = 0; calm < 3;) {
       await page.waitForTimeout(40);
       calm = open === 0 ? calm + 1 : 0;
     }
@@ -68,40 +67,48 @@ describe.runIf(hasHotline)('content security policy', () => {
     expect(await page.evaluate(() => '__host' in window)).toBe(false);
   });
 
-  it('opens every page for a signed-in citizen without a violation or an error', { timeout: 120_000 }, async () => {
-    const p = await app.newPage({ width: 375 });
-    const { page } = p;
-    const failedLoads: string[] = [];
-    page.on('response', (r) => {
-      if (r.status() >= 400) failedLoads.push(`HTTP ${r.status()} ${r.url()}`);
-    });
-    page.on('requestfailed', (r) => failedLoads.push(`${r.failure()?.errorText} ${r.url()}`));
-    const settle = quietNetwork(page);
+  it(
+    'opens every page for a signed-in citizen without a violation or an error',
+    { timeout: 120_000 },
+    async () => {
+      const p = await app.newPage({ width: 375 });
+      const { page } = p;
+      const failedLoads: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) failedLoads.push(`HTTP ${r.status()} ${r.url()}`);
+      });
+      page.on('requestfailed', (r) => failedLoads.push(`${r.failure()?.errorText} ${r.url()}`));
+      const settle = quietNetwork(page);
 
-    // Signed in the way a returning citizen is: the remembered login and a restart.
-    await page.goto(app.baseUrl + '/?host-test');
-    await waitForHost(page);
-    await page.evaluate(async ({ phone, password }) => {
-      localStorage.setItem('username', phone);
-      await window.__host.setRememberedPassword(password);
-    }, DEMO);
-    await page.reload();
-    await waitForHost(page);
-    await expect.poll(() => page.evaluate(() => window.__host.store.getters['userCenter/hasLogin']), { timeout: 10_000 }).toBe(true);
+      // Signed in the way a returning citizen is: the remembered login and a restart.
+      await page.goto(app.baseUrl + '/?host-test');
+      await waitForHost(page);
+      await page.evaluate(async ({ phone, password }) => {
+        localStorage.setItem('username', phone);
+        await window.__host.setRememberedPassword(password);
+      }, DEMO);
+      await page.reload();
+      await waitForHost(page);
+      await expect
+        .poll(() => page.evaluate(() => window.__host.store.getters['userCenter/hasLogin']), {
+          timeout: 10_000,
+        })
+        .toBe(true);
 
-    const walked: string[] = [];
-    for (const route of pages) {
-      const op = tabs.has(route) ? 'switchTab' : 'navigateTo';
-      await page.evaluate(([o, url]) => window.__host[o as 'navigateTo']({ url }), [op, route] as const);
-      await page.locator(`section.page-frame[data-route="${route}"]:visible`).waitFor();
-      expect(await page.evaluate(() => window.__host.getCurrentPages().at(-1)?.route), route).toBe(route);
-      await settle();
-      walked.push(route);
-      if (!tabs.has(route)) await page.evaluate((url) => window.__host.switchTab({ url }), HOME);
-    }
-    expect(walked).toEqual(pages);
-    expect(p.problems.csp).toEqual([]);
-    expect(p.problems.errors).toEqual([]);
-    expect(failedLoads).toEqual([]);
-  });
+      const walked: string[] = [];
+      for (const route of pages) {
+        const op = tabs.has(route) ? 'switchTab' : 'navigateTo';
+        await page.evaluate(([o, url]) => window.__host[o as 'navigateTo']({ url }), [op, route] as const);
+        await page.locator(`section.page-frame[data-route="${route}"]:visible`).waitFor();
+        expect(await page.evaluate(() => window.__host.getCurrentPages().at(-1)?.route), route).toBe(route);
+        await settle();
+        walked.push(route);
+        if (!tabs.has(route)) await page.evaluate((url) => window.__host.switchTab({ url }), HOME);
+      }
+      expect(walked).toEqual(pages);
+      expect(p.problems.csp).toEqual([]);
+      expect(p.problems.errors).toEqual([]);
+      expect(failedLoads).toEqual([]);
+    },
+  );
 });

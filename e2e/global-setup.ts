@@ -7,6 +7,9 @@ export default function setup(): void {
   buildForTests();
   const shipped = join(process.cwd(), 'dist', 'assets');
   if (!existsSync(shipped)) return;
-  const carrying = readdirSync(shipped).filter((f) => f.endsWith('.js') && readFileSync(join(shipped, f), 'utf8').includes('__host'));
-  if (carrying.length > 0) throw new Error(`the shipped build carries the browser-test hook: ${carrying.join(', ')}`);
+  const carrying = readdirSync(shipped).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(shipped, f), 'utf8').includes('__host'),
+  );
+  if (carrying.length > 0)
+    throw new Error(`the shipped build carries the browser-test hook: ${carrying.join(', ')}`);
 }

@@ -74,13 +74,21 @@ export interface RunningApp {
   clock: TestClock;
   browser: Browser;
   /** A fresh phone context (own storage) with a page; `path` is opened when given. */
-  newPage(o?: { width?: 375 | 360 | number; height?: number; path?: string; mobile?: boolean; userAgent?: string }): Promise<AppPage>;
+  newPage(o?: {
+    width?: 375 | 360 | number;
+    height?: number;
+    path?: string;
+    mobile?: boolean;
+    userAgent?: string;
+  }): Promise<AppPage>;
   close(): Promise<void>;
 }
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const path = found.stdout.trim().split('\n')[0];
   return path || '/usr/bin/chromium';
 }
@@ -133,7 +141,12 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
     const { startHotline } = (await import(pathToFileURL(hotlineModule).href)) as {
       startHotline(o: Record<string, unknown>): Promise<Hotline>;
     };
-    const [apiPort, statsPort, webPort, appPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+    const [apiPort, statsPort, webPort, appPort] = await Promise.all([
+      freePort(),
+      freePort(),
+      freePort(),
+      freePort(),
+    ]);
     hotline = await startHotline({
       now: clock.now,
       ...o.hotline,
@@ -157,11 +170,23 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
     staticClose = server.close;
   }
 
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   // playwright gives every launch a fresh profile directory of its own; downloads go to ours.
   const downloads = mkdtempSync(join(tmpdir(), 'e2e-downloads-'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args, downloadsPath: downloads });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    downloadsPath: downloads,
+  });
   const contexts = new Set<BrowserContext>();
 
   return {
@@ -173,7 +198,11 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
       const mobile = o.mobile ?? true;
       const context = await browser.newContext({
         viewport: { width: o.width ?? 375, height: o.height ?? 740 },
-        ...(mobile ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2, userAgent: o.userAgent ?? PHONE_UA } : o.userAgent ? { userAgent: o.userAgent } : {}),
+        ...(mobile
+          ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2, userAgent: o.userAgent ?? PHONE_UA }
+          : o.userAgent
+            ? { userAgent: o.userAgent }
+            : {}),
         locale: 'zh-CN',
         acceptDownloads: true,
       });
@@ -201,7 +230,8 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
 
 /** Waits until the page host has opened its entry page (test hook on). */
 /** The frame of the visible page with that route. */
-export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`);
+export const frame = (page: Page, route: string) =>
+  page.locator(`.page-frame[data-route="${route}"]:visible`);
 
 export async function waitForHost(page: Page): Promise<void> {
   await page.waitForFunction(() => {

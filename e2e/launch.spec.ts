@@ -9,7 +9,6 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { frame, hasHotline, startApp, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
 
-
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -31,7 +30,9 @@ async function recordNotices(context: BrowserContext): Promise<void> {
     const seen: string[] = [];
     window.__notices = seen;
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-host="toast"], [data-host="loading"], [data-host="modal"]')) {
+      for (const el of document.querySelectorAll(
+        '[data-host="toast"], [data-host="loading"], [data-host="modal"]',
+      )) {
         const t = `${el.getAttribute('data-host')}: ${el.textContent?.trim()}`;
         if (!seen.includes(t)) seen.push(t);
       }
@@ -39,7 +40,11 @@ async function recordNotices(context: BrowserContext): Promise<void> {
   });
 }
 const notices = (page: Page) => page.evaluate(() => window.__notices);
-const userInfo = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__host.store.state.userCenter.userInfo)) as Record<string, unknown>);
+const userInfo = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(JSON.stringify(window.__host.store.state.userCenter.userInfo)) as Record<string, unknown>,
+  );
 
 /** Requests to one API path, from the context's first page on. */
 function watch(page: Page, path: string): Request[] {
@@ -85,7 +90,9 @@ describe.runIf(hasHotline)('start with the installed edition', () => {
     await page.evaluate((url) => window.__host.navigateTo({ url }), LOGIN);
     await frame(page, LOGIN).locator('input[placeholder="手机号"]').fill(DEMO.phone);
     await frame(page, LOGIN).locator('input[placeholder="密码"]').fill(DEMO.password);
-    await frame(page, LOGIN).getByRole('button', { name: /登\s+录/ }).tap();
+    await frame(page, LOGIN)
+      .getByRole('button', { name: /登\s+录/ })
+      .tap();
     await frame(page, 'pages/index/index').waitFor();
     // The token in storage goes: only the re-login can bring one back.
     await page.evaluate(() => localStorage.removeItem('token'));
@@ -105,7 +112,9 @@ describe.runIf(hasHotline)('start with the installed edition', () => {
     await (await editions[0].response())?.finished();
     await page.waitForTimeout(100);
     expect(await notices(page)).toEqual([]);
-    expect(await page.locator('[data-host="toast"], [data-host="loading"], [data-host="modal"]').count()).toBe(0);
+    expect(
+      await page.locator('[data-host="toast"], [data-host="loading"], [data-host="modal"]').count(),
+    ).toBe(0);
     expectClean(p);
   });
 });
@@ -132,18 +141,31 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
     // On a phone network the package arrives in pieces; from a local server it comes in one.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1_000_000, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: -1,
+    });
     await page.goto(app.baseUrl + '/?host-test');
     await waitForHost(page);
     const modal = page.locator('[data-host="modal"]');
     await modal.filter({ hasText: '新版本' }).waitFor();
     expect(await modal.locator('.notices__modal-title').innerText()).toBe('新版本');
-    expect(await modal.locator('.notices__modal-content').innerText()).toBe('检测到新版本,版本号:1.2.0, 下载进度到<个人中心>查看.');
+    expect(await modal.locator('.notices__modal-content').innerText()).toBe(
+      '检测到新版本,版本号:1.2.0, 下载进度到<个人中心>查看.',
+    );
     expect(await modal.getByRole('button').allInnerTexts()).toEqual(['确定']);
 
     // The progress is committed from the start of the download until its end.
     const progress = () =>
-      page.evaluate((type) => window.__host.commits.filter((c) => c.type === type).map((c) => (c.payload as { progress: number }).progress), PROGRESS);
+      page.evaluate(
+        (type) =>
+          window.__host.commits
+            .filter((c) => c.type === type)
+            .map((c) => (c.payload as { progress: number }).progress),
+        PROGRESS,
+      );
     await expect.poll(async () => (await progress()).at(-1), { timeout: 20_000 }).toBe(100);
     const values = await progress();
     expect(values[0]).toBe(0);
@@ -155,7 +177,9 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
 
     await modal.getByRole('button', { name: '确定' }).tap();
     await modal.filter({ hasText: '更新提示' }).waitFor();
-    expect(await modal.locator('.notices__modal-content').innerText()).toBe('澜川政府服务热线更新,版本号:1.2.0');
+    expect(await modal.locator('.notices__modal-content').innerText()).toBe(
+      '澜川政府服务热线更新,版本号:1.2.0',
+    );
     const download = page.waitForEvent('download');
     await modal.getByRole('button', { name: '确定' }).tap();
     const file = await download;
@@ -180,7 +204,11 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
     // The edition check would have asked before the re-login, which first reads the protected storage.
     expect(editions).toEqual([]);
     expect(await notices(page)).toEqual([]);
-    expect(await page.evaluate(() => window.__host.commits.some((c) => c.type === 'userCenter/updateUpdateAppMutation'))).toBe(false);
+    expect(
+      await page.evaluate(() =>
+        window.__host.commits.some((c) => c.type === 'userCenter/updateUpdateAppMutation'),
+      ),
+    ).toBe(false);
     expectClean(p);
   });
 });

@@ -76,7 +76,9 @@ describe('page stack', () => {
     expect(start).toEqual([`${HOME} load`, `${HOME} show`, `${HOME} ready`]);
 
     // Mark the live DOM of the home page: the same element must come back after switching.
-    await page.locator(`section[data-route="${HOME}"]`).evaluate((el) => el.setAttribute('data-mark', 'home-1'));
+    await page
+      .locator(`section[data-route="${HOME}"]`)
+      .evaluate((el) => el.setAttribute('data-mark', 'home-1'));
     await go(page, 'navigateTo', INTRO);
     expect(await routes(page)).toEqual([HOME, INTRO]);
 
@@ -85,7 +87,12 @@ describe('page stack', () => {
     let mark = await logLength(page);
     await go(page, 'switchTab', TOPIC);
     expect(await routes(page)).toEqual([TOPIC]);
-    expect(await eventsSince(page, mark)).toEqual([`${INTRO} unload`, `${TOPIC} load`, `${TOPIC} show`, `${TOPIC} ready`]);
+    expect(await eventsSince(page, mark)).toEqual([
+      `${INTRO} unload`,
+      `${TOPIC} load`,
+      `${TOPIC} show`,
+      `${TOPIC} ready`,
+    ]);
     await expect.poll(() => page.locator(`section[data-route="${INTRO}"]`).count()).toBe(0);
 
     mark = await logLength(page);
@@ -93,7 +100,12 @@ describe('page stack', () => {
     await page.locator(`[data-tab="${TOPIC}"]`).click();
     await page.locator(`[data-tab="${HOME}"]`).click();
     expect(await eventsSince(page, mark)).toEqual([
-      `${TOPIC} hide`, `${HOME} show`, `${HOME} hide`, `${TOPIC} show`, `${TOPIC} hide`, `${HOME} show`,
+      `${TOPIC} hide`,
+      `${HOME} show`,
+      `${HOME} hide`,
+      `${TOPIC} show`,
+      `${TOPIC} hide`,
+      `${HOME} show`,
     ]);
     expect(await page.locator('section[data-mark="home-1"]').count()).toBe(1);
     expect(await visibleRoute(page)).toBe(HOME);
@@ -106,7 +118,14 @@ describe('page stack', () => {
     await go(page, 'navigateTo', '/' + USER);
     expect(await routes(page)).toEqual([USER]);
     for (const url of ['components/user/user_header', 'pages/nowhere/nowhere']) {
-      const err = await page.evaluate((u) => window.__host.navigateTo({ url: u }).then(() => '', (e: Error) => e.message), url);
+      const err = await page.evaluate(
+        (u) =>
+          window.__host.navigateTo({ url: u }).then(
+            () => '',
+            (e: Error) => e.message,
+          ),
+        url,
+      );
       expect(err).toMatch(/fail/);
     }
     expect(await routes(page)).toEqual([USER]);
@@ -116,10 +135,13 @@ describe('page stack', () => {
     const { page } = await open();
     for (const op of ['navigateTo', 'redirectTo'] as const) {
       const mark = await logLength(page);
-      await page.evaluate(([o, u]) => {
-        void window.__host[o]({ url: u });
-        return window.__host[o]({ url: u });
-      }, [op, REGISTER] as const);
+      await page.evaluate(
+        ([o, u]) => {
+          void window.__host[o]({ url: u });
+          return window.__host[o]({ url: u });
+        },
+        [op, REGISTER] as const,
+      );
       expect(await routes(page)).toEqual([HOME, REGISTER]);
       // A redirect's duplicate would replace the page with another one: only one may load.
       expect((await eventsSince(page, mark)).filter((e) => e === `${REGISTER} load`)).toHaveLength(1);
@@ -131,7 +153,11 @@ describe('page stack', () => {
   it('hands a pushed page its query values as the exact texts sent', async () => {
     const { page } = await open();
     const sent = { a: 'x&y=z', b: '100%', c: 'line 1\nline 2', d: '澜川 热线?#', e: '', 'k y': 'null' };
-    const url = `/${INTRO}?` + Object.entries(sent).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+    const url =
+      `/${INTRO}?` +
+      Object.entries(sent)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&');
     await go(page, 'navigateTo', url);
     const loaded = await page.evaluate(() => window.__host.log.filter((e) => e.event === 'load').at(-1));
     expect(loaded).toMatchObject({ route: INTRO, arg: sent });
@@ -202,7 +228,9 @@ describe('page stack', () => {
     await makeTall(HOME);
     await scrollTo(HOME, 400);
     const bar = page.locator(`section[data-route="${HOME}"] [data-host="title-bar"]`);
-    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(253, 118, 123)');
+    await expect
+      .poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(253, 118, 123)');
 
     await go(page, 'navigateTo', INTRO);
     await makeTall(INTRO);
@@ -225,7 +253,13 @@ describe('page stack', () => {
     await scroller.evaluate((el) => {
       const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
       const fire = (type: string, y: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : touch(y), changedTouches: touch(y), bubbles: true }));
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : touch(y),
+            changedTouches: touch(y),
+            bubbles: true,
+          }),
+        );
       fire('touchstart', 100);
       for (let y = 120; y <= 300; y += 20) fire('touchmove', y);
       fire('touchend', 300);
@@ -272,17 +306,21 @@ describe('page stack', () => {
     await expect.poll(() => scripts.some((u) => /\/register-[^/]*\.js$/.test(u))).toBe(true);
   });
 
-  it.skipIf(existsSync('src/pages/user_center/my_jifen/my_jifen.vue'))('shows a plain page with its title for a page not built yet', async () => {
-    const { page } = await open();
-    await go(page, 'navigateTo', 'pages/user_center/my_jifen/my_jifen');
-    const frame = page.locator('section[data-route="pages/user_center/my_jifen/my_jifen"]');
-    await expect.poll(() => frame.locator('[data-host="placeholder"]').innerText()).toContain('建设中');
-    expect(await frame.locator('[data-host="title-bar"] h1').innerText()).toBe('我的积分');
-  });
+  it.skipIf(existsSync('src/pages/user_center/my_jifen/my_jifen.vue'))(
+    'shows a plain page with its title for a page not built yet',
+    async () => {
+      const { page } = await open();
+      await go(page, 'navigateTo', 'pages/user_center/my_jifen/my_jifen');
+      const frame = page.locator('section[data-route="pages/user_center/my_jifen/my_jifen"]');
+      await expect.poll(() => frame.locator('[data-host="placeholder"]').innerText()).toContain('建设中');
+      expect(await frame.locator('[data-host="title-bar"] h1').innerText()).toBe('我的积分');
+    },
+  );
 });
 
 describe('title bar', () => {
-  const bar = (page: Page, route: string) => page.locator(`section[data-route="${route}"] [data-host="title-bar"]`);
+  const bar = (page: Page, route: string) =>
+    page.locator(`section[data-route="${route}"] [data-host="title-bar"]`);
 
   it('draws the configured title and colours, none for the login page, and a title set at run time', async () => {
     const { page } = await open();
@@ -293,10 +331,9 @@ describe('title bar', () => {
     await go(page, 'navigateTo', REGISTER);
     const reg = bar(page, REGISTER);
     expect(await reg.locator('h1').innerText()).toBe('注册');
-    expect(await reg.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual([
-      'rgb(253, 118, 123)',
-      'rgb(255, 255, 255)',
-    ]);
+    expect(
+      await reg.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
+    ).toEqual(['rgb(253, 118, 123)', 'rgb(255, 255, 255)']);
     expect(await reg.locator('[data-host="back"]').count()).toBe(1);
     await page.evaluate(() => window.__host.setTitle('随手拍'));
     await expect.poll(() => reg.locator('h1').innerText()).toBe('随手拍');
@@ -314,7 +351,9 @@ describe('title bar', () => {
     expect(await search.innerText()).toContain('搜索');
     expect(await search.evaluate((el) => el.tagName)).not.toBe('INPUT');
     expect(await topic.locator('[data-host="button-0"] svg').count()).toBe(1);
-    expect(await topic.locator('[data-host="button-0"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    expect(await topic.locator('[data-host="button-0"]').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
     const mark = await logLength(page);
     await search.click();
     await topic.locator('[data-host="button-0"]').click();
@@ -375,7 +414,10 @@ describe('notices and storage', () => {
       const texts: string[] = [];
       const asText = (v: unknown): void => {
         if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-          const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+          const bytes =
+            v instanceof ArrayBuffer
+              ? new Uint8Array(v)
+              : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
           texts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
         } else if (v instanceof CryptoKey) {
           texts.push(`key extractable=${v.extractable}`);
@@ -383,7 +425,8 @@ describe('notices and storage', () => {
           for (const x of Object.values(v)) asText(x);
         } else texts.push(String(v));
       };
-      for (const s of [localStorage, sessionStorage]) for (let i = 0; i < s.length; i++) texts.push(s.key(i)!, s.getItem(s.key(i)!)!);
+      for (const s of [localStorage, sessionStorage])
+        for (let i = 0; i < s.length; i++) texts.push(s.key(i)!, s.getItem(s.key(i)!)!);
       for (const info of await indexedDB.databases()) {
         const db = await new Promise<IDBDatabase>((r) => {
           const req = indexedDB.open(info.name!);
@@ -410,19 +453,22 @@ describe('layout', () => {
     { width: 360, mobile: true, column: 360 },
     { width: 375, mobile: true, column: 375 },
     { width: 1280, mobile: false, column: 480 },
-  ])('fits the app into a column of $column px at $width px with --rpx to match', async ({ width, mobile, column }) => {
-    const { page } = await app.newPage({ width, mobile, path: '/?host-test' });
-    await waitForHost(page);
-    const m = await page.locator('.page-host').evaluate((el) => ({
-      width: el.getBoundingClientRect().width,
-      rpx: getComputedStyle(el).getPropertyValue('--rpx').trim(),
-      tabOverflow: (() => {
-        const bar = el.querySelector('[data-host="tab-bar"]')!;
-        return bar.scrollWidth > bar.clientWidth;
-      })(),
-    }));
-    expect(m.width).toBe(column);
-    expect(parseFloat(m.rpx)).toBeCloseTo(column / 750, 5);
-    expect(m.tabOverflow).toBe(false);
-  });
+  ])(
+    'fits the app into a column of $column px at $width px with --rpx to match',
+    async ({ width, mobile, column }) => {
+      const { page } = await app.newPage({ width, mobile, path: '/?host-test' });
+      await waitForHost(page);
+      const m = await page.locator('.page-host').evaluate((el) => ({
+        width: el.getBoundingClientRect().width,
+        rpx: getComputedStyle(el).getPropertyValue('--rpx').trim(),
+        tabOverflow: (() => {
+          const bar = el.querySelector('[data-host="tab-bar"]')!;
+          return bar.scrollWidth > bar.clientWidth;
+        })(),
+      }));
+      expect(m.width).toBe(column);
+      expect(parseFloat(m.rpx)).toBeCloseTo(column / 750, 5);
+      expect(m.tabOverflow).toBe(false);
+    },
+  );
 });

@@ -24,7 +24,11 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function startStaticServer(dir: string, settings: Record<string, string>, port = 0): Promise<StaticServer> {
+export function startStaticServer(
+  dir: string,
+  settings: Record<string, string>,
+  port = 0,
+): Promise<StaticServer> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

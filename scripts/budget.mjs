@@ -56,9 +56,14 @@ const largest = pages
   .sort((a, b) => b.js - a.js)[0];
 
 console.log('Budget (gzip):');
-console.log(`  entry page JavaScript  ${kb(startJs).padStart(9)}  (limit ${kb(LIMIT_JS)}; ${startFiles.js.length} files${manifest[ENTRY_PAGE] ? ', with pages/index/index' : ''})`);
+console.log(
+  `  entry page JavaScript  ${kb(startJs).padStart(9)}  (limit ${kb(LIMIT_JS)}; ${startFiles.js.length} files${manifest[ENTRY_PAGE] ? ', with pages/index/index' : ''})`,
+);
 console.log(`  entry page CSS         ${kb(startCss).padStart(9)}`);
-if (largest) console.log(`  largest page chunk     ${kb(largest.js).padStart(9)}  JS + ${kb(largest.css)} CSS  (${largest.k})`);
+if (largest)
+  console.log(
+    `  largest page chunk     ${kb(largest.js).padStart(9)}  JS + ${kb(largest.css)} CSS  (${largest.k})`,
+  );
 console.log(`  page chunks            ${String(pages.length).padStart(9)}`);
 
 if (startJs > LIMIT_JS) {

@@ -9,24 +9,33 @@ import jpeg from 'jpeg-js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'img');
 const SS = 4;
 
-const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+const hex = (h, a = 1) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
 
 // --- shapes: (x, y) => inside ---
 const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 function segment(x1, y1, x2, y2, r) {
-  const dx = x2 - x1, dy = y2 - y1, len2 = dx * dx + dy * dy || 1;
+  const dx = x2 - x1,
+    dy = y2 - y1,
+    len2 = dx * dx + dy * dy || 1;
   return (x, y) => {
     const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
     return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= r * r;
   };
 }
-const polyline = (pts, r) => union(...pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], r)));
+const polyline = (pts, r) =>
+  union(...pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], r)));
 function roundRect(x0, y0, x1, y1, rad) {
   return (x, y) => {
     if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.max(x0 + rad, Math.min(x1 - rad, x)), cy = Math.max(y0 + rad, Math.min(y1 - rad, y));
+    const cx = Math.max(x0 + rad, Math.min(x1 - rad, x)),
+      cy = Math.max(y0 + rad, Math.min(y1 - rad, y));
     return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
   };
 }
@@ -39,7 +48,10 @@ function arc(cx, cy, r, w, from, to) {
     return from <= to ? a >= from && a <= to : a >= from || a <= to;
   };
 }
-const union = (...s) => (x, y) => s.some((f) => f(x, y));
+const union =
+  (...s) =>
+  (x, y) =>
+    s.some((f) => f(x, y));
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 
 // --- canvas ---
@@ -47,7 +59,9 @@ function canvas(w, h, bg = [0, 0, 0, 0]) {
   const px = new Float64Array(w * h * 4);
   for (let i = 0; i < w * h; i++) px.set([bg[0], bg[1], bg[2], bg[3]], i * 4);
   return {
-    w, h, px,
+    w,
+    h,
+    px,
     /** Paints `shape` with `color` (or a function of x, y giving a colour). */
     fill(shape, color) {
       for (let y = 0; y < h; y++)
@@ -59,7 +73,8 @@ function canvas(w, h, bg = [0, 0, 0, 0]) {
           const c = typeof color === 'function' ? color(x, y) : color;
           const a = (hit / (SS * SS)) * c[3];
           const i = (y * w + x) * 4;
-          const da = px[i + 3], oa = a + da * (1 - a);
+          const da = px[i + 3],
+            oa = a + da * (1 - a);
           for (let k = 0; k < 3; k++) px[i + k] = oa ? (c[k] * a + px[i + k] * da * (1 - a)) / oa : 0;
           px[i + 3] = oa;
         }
@@ -68,7 +83,9 @@ function canvas(w, h, bg = [0, 0, 0, 0]) {
     png(path) {
       const png = new PNG({ width: w, height: h });
       for (let i = 0; i < w * h * 4; i += 4) {
-        png.data[i] = Math.round(px[i]); png.data[i + 1] = Math.round(px[i + 1]); png.data[i + 2] = Math.round(px[i + 2]);
+        png.data[i] = Math.round(px[i]);
+        png.data[i + 1] = Math.round(px[i + 1]);
+        png.data[i + 2] = Math.round(px[i + 2]);
         png.data[i + 3] = Math.round(px[i + 3] * 255);
       }
       write(path, PNG.sync.write(png));
@@ -91,24 +108,53 @@ function write(rel, buf) {
 }
 
 // --- icons, drawn on a 64 × 64 grid ---
-const person = union(disc(32, 21, 11), minus(ellipse(32, 58, 22, 18), (x, y) => y > 56));
+const person = union(
+  disc(32, 21, 11),
+  minus(ellipse(32, 58, 22, 18), (x, y) => y > 56),
+);
 const lock = union(
   minus(roundRect(14, 28, 50, 56, 6), union(disc(32, 40, 4), segment(32, 40, 32, 48, 2))),
   minus(arc(32, 27, 11, 5, 180, 360), (x, y) => y > 27),
-  segment(21, 27, 21, 30, 2.5), segment(43, 27, 43, 30, 2.5),
+  segment(21, 27, 21, 30, 2.5),
+  segment(43, 27, 43, 30, 2.5),
 );
 const phoneIcon = minus(roundRect(19, 8, 45, 56, 6), union(roundRect(23, 14, 41, 46, 2), disc(32, 51, 2.5)));
 const shieldIcon = union(
-  polyline([[32, 7], [50, 14], [50, 31]], 3),
-  polyline([[32, 7], [14, 14], [14, 31]], 3),
+  polyline(
+    [
+      [32, 7],
+      [50, 14],
+      [50, 31],
+    ],
+    3,
+  ),
+  polyline(
+    [
+      [32, 7],
+      [14, 14],
+      [14, 31],
+    ],
+    3,
+  ),
   (x, y) => arc(32, 31, 18, 6, 0, 180)(x, y) && y >= 31,
-  polyline([[23, 31], [30, 38], [42, 25]], 3.2),
+  polyline(
+    [
+      [23, 31],
+      [30, 38],
+      [42, 25],
+    ],
+    3.2,
+  ),
 );
-const eye = union(
-  minus(ellipse(32, 32, 27, 15), ellipse(32, 32, 22, 11)),
-  disc(32, 32, 7),
+const eye = union(minus(ellipse(32, 32, 27, 15), ellipse(32, 32, 22, 11)), disc(32, 32, 7));
+const back = polyline(
+  [
+    [40, 14],
+    [22, 32],
+    [40, 50],
+  ],
+  3.5,
 );
-const back = polyline([[40, 14], [22, 32], [40, 50]], 3.5);
 
 const WHITE = hex('#ffffff');
 const PINK = hex('#fd767b');
@@ -122,10 +168,17 @@ canvas(64, 64).fill(eye, PINK).png('register/look.png');
 // --- app picture: a disc with a headset over "12345" in segment digits ---
 function segmentDigit(d, ox, oy, w, h, r) {
   const on = { 1: 'bc', 2: 'abged', 3: 'abgcd', 4: 'fgbc', 5: 'afgcd' }[d];
-  const m = oy + h / 2, b = oy + h, rx = ox + w;
+  const m = oy + h / 2,
+    b = oy + h,
+    rx = ox + w;
   const segs = {
-    a: segment(ox, oy, rx, oy, r), b: segment(rx, oy, rx, m, r), c: segment(rx, m, rx, b, r), d: segment(ox, b, rx, b, r),
-    e: segment(ox, m, ox, b, r), f: segment(ox, oy, ox, m, r), g: segment(ox, m, rx, m, r),
+    a: segment(ox, oy, rx, oy, r),
+    b: segment(rx, oy, rx, m, r),
+    c: segment(rx, m, rx, b, r),
+    d: segment(ox, b, rx, b, r),
+    e: segment(ox, m, ox, b, r),
+    f: segment(ox, oy, ox, m, r),
+    g: segment(ox, m, rx, m, r),
   };
   return union(...[...on].map((k) => segs[k]));
 }
@@ -138,11 +191,23 @@ function segmentDigit(d, ox, oy, w, h, r) {
   });
   c.fill(ring(120, 120, 104, 4), hex('#ffffff', 0.55));
   // headset
-  c.fill(union(
-    arc(120, 100, 36, 8, 180, 360),
-    roundRect(76, 94, 96, 128, 8), roundRect(144, 94, 164, 128, 8),
-    polyline([[84, 126], [88, 138], [104, 143]], 3), disc(108, 143, 6),
-  ), WHITE);
+  c.fill(
+    union(
+      arc(120, 100, 36, 8, 180, 360),
+      roundRect(76, 94, 96, 128, 8),
+      roundRect(144, 94, 164, 128, 8),
+      polyline(
+        [
+          [84, 126],
+          [88, 138],
+          [104, 143],
+        ],
+        3,
+      ),
+      disc(108, 143, 6),
+    ),
+    WHITE,
+  );
   const digits = union(...[1, 2, 3, 4, 5].map((d, i) => segmentDigit(d, 57 + i * 28, 160, 14, 30, 3)));
   c.fill(digits, WHITE);
   c.png('user_center/APP_TX.png');
@@ -150,13 +215,23 @@ function segmentDigit(d, ox, oy, w, h, r) {
 
 // --- login background: the hotline's rose, lighter at the top, with soft rings ---
 {
-  const W = 750, H = 1334;
+  const W = 750,
+    H = 1334;
   const c = canvas(W, H, [0, 0, 0, 1]);
-  const top = [254, 158, 150], bottom = [243, 62, 84];
-  c.fill(() => true, (x, y) => {
-    const t = y / H;
-    return [top[0] + (bottom[0] - top[0]) * t, top[1] + (bottom[1] - top[1]) * t, top[2] + (bottom[2] - top[2]) * t, 1];
-  });
+  const top = [254, 158, 150],
+    bottom = [243, 62, 84];
+  c.fill(
+    () => true,
+    (x, y) => {
+      const t = y / H;
+      return [
+        top[0] + (bottom[0] - top[0]) * t,
+        top[1] + (bottom[1] - top[1]) * t,
+        top[2] + (bottom[2] - top[2]) * t,
+        1,
+      ];
+    },
+  );
   c.fill(disc(640, 180, 260), hex('#ffffff', 0.08));
   c.fill(disc(90, 1150, 330), hex('#ffffff', 0.07));
   c.fill(ring(640, 180, 330, 3), hex('#ffffff', 0.14));

@@ -9,6 +9,7 @@ results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 step() { echo; echo "━━ $1"; }
 step "lint";            npx eslint . --max-warnings 0
+step "format";          npx prettier --check .
 step "type check";      npx vue-tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p server/tsconfig.json
 step "unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"

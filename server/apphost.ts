@@ -5,7 +5,14 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { addSafetyHeaders, createServer, fail, originFor, requestHostname, type ServerCommon } from './common';
+import {
+  addSafetyHeaders,
+  createServer,
+  fail,
+  originFor,
+  requestHostname,
+  type ServerCommon,
+} from './common';
 
 export interface AppHostOptions extends ServerCommon {
   appDir: string;
@@ -25,7 +32,10 @@ export function settingsFor(hostname: string, o: Pick<AppHostOptions, 'apiPort' 
   };
 }
 
-export function contentSecurityPolicy(hostname: string, o: Pick<AppHostOptions, 'apiPort' | 'statsPort' | 'webPort'>) {
+export function contentSecurityPolicy(
+  hostname: string,
+  o: Pick<AppHostOptions, 'apiPort' | 'statsPort' | 'webPort'>,
+) {
   const s = settingsFor(hostname, o);
   return [
     "default-src 'self'",
@@ -66,9 +76,12 @@ export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance
     index: ['index.html'],
     wildcard: true,
     dotfiles: 'deny',
+    // Our own Cache-Control below, not the plugin's.
+    cacheControl: false,
     setHeaders: (res, path) => {
-      if (path.includes(`${root}/assets/`)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
-      else res.header('Cache-Control', 'no-cache');
+      if (path.includes(`${root}/assets/`))
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      else res.setHeader('Cache-Control', 'no-cache');
     },
   });
 

@@ -48,7 +48,12 @@ export function createServer(
       : {
           level: 'info',
           // Headers are not logged at all; the redaction is a second fence for the session token.
-          redact: ['req.headers.token', 'req.headers.sign', 'req.headers.cookie', 'req.headers.authorization'],
+          redact: [
+            'req.headers.token',
+            'req.headers.sign',
+            'req.headers.cookie',
+            'req.headers.authorization',
+          ],
           serializers: {
             req: (req: FastifyRequest) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
           },
@@ -96,9 +101,10 @@ export function createServer(
  */
 export function requestHostname(req: FastifyRequest): string {
   const host = String(req.headers.host ?? '');
-  const m = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*)(?::\d{1,5})?$/.exec(
-    host,
-  );
+  const m =
+    /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*)(?::\d{1,5})?$/.exec(
+      host,
+    );
   return m ? m[1].toLowerCase() : 'localhost';
 }
 

@@ -40,23 +40,56 @@ describe('startHotline', () => {
     const phone = '13612345678';
     let h = await start(dir);
     const time = String(Date.now());
-    expect((await post(`${h.urls.api}/api/member/sendSms`, { time, phone, type: '1' }, { sign: smsSign(time, phone, '1') })).code).toBe(200);
+    expect(
+      (
+        await post(
+          `${h.urls.api}/api/member/sendSms`,
+          { time, phone, type: '1' },
+          { sign: smsSign(time, phone, '1') },
+        )
+      ).code,
+    ).toBe(200);
     const code = h.outbox.latest(phone, '1')!;
-    expect((await post(`${h.urls.api}/api/member/register`, { phone, smsCode: code, password: hex_md5('keep1234') })).code).toBe(200);
-    const token = (await post(`${h.urls.api}/api/member/login`, { username: phone, password: hex_md5('keep1234') })).data!.token;
-    const saved = await post(`${h.urls.api}/api/my/save/zxsq/save`, { title: '重启后还在', content: '测试', typeId: '3' }, { token });
+    expect(
+      (
+        await post(`${h.urls.api}/api/member/register`, {
+          phone,
+          smsCode: code,
+          password: hex_md5('keep1234'),
+        })
+      ).code,
+    ).toBe(200);
+    const token = (
+      await post(`${h.urls.api}/api/member/login`, { username: phone, password: hex_md5('keep1234') })
+    ).data!.token;
+    const saved = await post(
+      `${h.urls.api}/api/my/save/zxsq/save`,
+      { title: '重启后还在', content: '测试', typeId: '3' },
+      { token },
+    );
     expect(saved.code).toBe(200);
     await h.close();
     running.length = 0;
 
     h = await start(dir);
-    const again = await post(`${h.urls.api}/api/member/login`, { username: phone, password: hex_md5('keep1234') });
+    const again = await post(`${h.urls.api}/api/member/login`, {
+      username: phone,
+      password: hex_md5('keep1234'),
+    });
     expect(again.code).toBe(200);
-    const mine = await fetch(`${h.urls.api}/api/my/order/all/list?page=1`, { headers: { token: again.data!.token } });
+    const mine = await fetch(`${h.urls.api}/api/my/order/all/list?page=1`, {
+      headers: { token: again.data!.token },
+    });
     const list = (await mine.json()) as { data: { content: Array<{ title: string }> } };
     expect(list.data.content.map((o) => o.title)).toEqual(['重启后还在']);
     // The old session outlives the restart as well.
-    expect(((await (await fetch(`${h.urls.api}/api/my/memberInfo`, { headers: { token } })).json()) as { code: number }).code).toBe(200);
+    expect(
+      (
+        (await (await fetch(`${h.urls.api}/api/my/memberInfo`, { headers: { token } })).json()) as {
+          code: number;
+        }
+      ).code,
+    ).toBe(200);
   });
 
   it('migrates a file once and refuses a newer schema', async () => {

@@ -72,7 +72,9 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
   const now = opts.now ?? Date.now;
 
   const memory = opts.dataDir === ':memory:';
-  const uploadDir = memory ? mkdtempSync(join(tmpdir(), 'hotline-uploads-')) : join(resolve(opts.dataDir), 'uploads');
+  const uploadDir = memory
+    ? mkdtempSync(join(tmpdir(), 'hotline-uploads-'))
+    : join(resolve(opts.dataDir), 'uploads');
   const db = openDatabase(memory ? ':memory:' : join(resolve(opts.dataDir), 'hotline.sqlite'));
   seedDemo(db, now());
 
@@ -100,9 +102,16 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
     servers.push(api);
     servers.push(await buildStatsServer(db, common));
     servers.push(
-      await buildWebServer({ ...common, qrFile: join(WEB_MEDIA_DIR, 'qr.png'), packageFile, packageName, editionCode }),
+      await buildWebServer({
+        ...common,
+        qrFile: join(WEB_MEDIA_DIR, 'qr.png'),
+        packageFile,
+        packageName,
+        editionCode,
+      }),
     );
-    if (opts.appDir) servers.push(await buildAppServer({ ...common, appDir: opts.appDir, apiPort, statsPort, webPort }));
+    if (opts.appDir)
+      servers.push(await buildAppServer({ ...common, appDir: opts.appDir, apiPort, statsPort, webPort }));
     const ports = [apiPort, statsPort, webPort, appPort];
     await Promise.all(servers.map((s, i) => s.listen({ host, port: ports[i] })));
   } catch (e) {
@@ -113,7 +122,12 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
   }
 
   return {
-    urls: { api: url(apiPort), stats: url(statsPort), web: url(webPort), app: opts.appDir ? url(appPort) : undefined },
+    urls: {
+      api: url(apiPort),
+      stats: url(statsPort),
+      web: url(webPort),
+      app: opts.appDir ? url(appPort) : undefined,
+    },
     outbox,
     db,
     async close() {

@@ -9,7 +9,8 @@ function port(name: string, dflt: number): number {
   const v = process.env[name];
   if (v === undefined || v === '') return dflt;
   const n = Number(v);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, not "${v}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, not "${v}"`);
   return n;
 }
 
@@ -49,7 +50,8 @@ const lines = [
 if (host === '0.0.0.0' || host === '::') {
   for (const list of Object.values(networkInterfaces())) {
     for (const a of list ?? []) {
-      if (a.family === 'IPv4' && !a.internal && urls.app) lines.push(`  on the LAN       ${urls.app.replace('localhost', a.address)}`);
+      if (a.family === 'IPv4' && !a.internal && urls.app)
+        lines.push(`  on the LAN       ${urls.app.replace('localhost', a.address)}`);
     }
   }
 }

@@ -25,20 +25,25 @@ describe('statistics service', () => {
   afterAll(() => app.close());
 
   it('answers the three requests with bare lists of their rows', async () => {
-    const json = async (url: string) => JSON.parse((await app.inject({ url })).body) as Record<string, unknown>[];
+    const json = async (url: string) =>
+      JSON.parse((await app.inject({ url })).body) as Record<string, unknown>[];
     const counts = await json('/RVQ/GetComplaintStatisticsGK');
     expect(counts.length).toBeGreaterThan(6);
     expect(counts.every((r) => typeof r.Column1 === 'number')).toBe(true);
     const shares = await json('/RVQ/GetComplaintPercentageGK');
     expect(shares[0]).toEqual({ name: expect.any(String), value: expect.any(Number) });
-    const rank = await json('/RVQ/GetComplaintRankingGK?date_begin=2001-01-01&date_end=2050-01-01&sourceinfo=&top=6');
+    const rank = await json(
+      '/RVQ/GetComplaintRankingGK?date_begin=2001-01-01&date_end=2050-01-01&sourceinfo=&top=6',
+    );
     expect(rank).toHaveLength(6);
     expect(Object.keys(rank[0])).toEqual(['QuestionArea', 'ZJCount', 'ZBCount']);
     expect(await json('/RVQ/GetComplaintRankingGK?top=2')).toHaveLength(2);
   });
 
   it('sends a closed policy with its answers', async () => {
-    expect((await app.inject({ url: '/RVQ/GetComplaintPercentageGK' })).headers['content-security-policy']).toBe(CLOSED);
+    expect(
+      (await app.inject({ url: '/RVQ/GetComplaintPercentageGK' })).headers['content-security-policy'],
+    ).toBe(CLOSED);
   });
 });
 
@@ -56,7 +61,10 @@ describe('web host', () => {
   afterAll(() => app.close());
 
   it('serves the agreement page for a frame of the app only', async () => {
-    const r = await app.inject({ url: '/upload/app_user_picture/index.html', headers: { host: '192.168.1.20:9000' } });
+    const r = await app.inject({
+      url: '/upload/app_user_picture/index.html',
+      headers: { host: '192.168.1.20:9000' },
+    });
     expect(r.headers['content-type']).toMatch(/text\/html; charset=utf-8/);
     expect(r.body).toContain('用户协议');
     const csp = String(r.headers['content-security-policy']);

@@ -50,14 +50,22 @@ export function createOutbox(print: boolean): MutableOutbox {
       entries.push(entry);
       if (entries.length > 1000) entries.shift();
       if (print) {
-        process.stdout.write(`[sms outbox] to ${entry.phone} type ${entry.type}: 您的验证码是 ${entry.code}，5分钟内有效。\n`);
+        process.stdout.write(
+          `[sms outbox] to ${entry.phone} type ${entry.type}: 您的验证码是 ${entry.code}，5分钟内有效。\n`,
+        );
       }
     },
   };
 }
 
 /** Checks the request signature and its time; returns a refusal text or null. */
-export function checkSignature(time: string, phone: string, type: string, sign: string, now: number): string | null {
+export function checkSignature(
+  time: string,
+  phone: string,
+  type: string,
+  sign: string,
+  now: number,
+): string | null {
   if (!/^\d{1,16}$/.test(time)) return '请求时间不正确';
   if (Math.abs(now - Number(time)) > SIGN_WINDOW_MS) return '请求已过期，请校准手机时间后重试';
   const want = Buffer.from(smsSign(time, phone, type));
@@ -90,7 +98,9 @@ export function smsCodes(db: Db, outbox: MutableOutbox, now: () => number): SmsC
     'SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
   );
   const markUsed = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?');
-  const miss = db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?');
+  const miss = db.prepare(
+    'UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?',
+  );
   const purge = db.prepare('DELETE FROM sms_codes WHERE created_at < ?');
 
   return {
@@ -111,8 +121,7 @@ export function smsCodes(db: Db, outbox: MutableOutbox, now: () => number): SmsC
     },
     consume(phone, type, code) {
       const row = current.get(phone, type) as
-        | { id: number; code_hash: string; expires_at: number; attempts: number }
-        | undefined;
+        { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
       if (!row) return '验证码错误或已失效，请重新获取';
       if (row.expires_at <= now()) {
         markUsed.run(row.id);

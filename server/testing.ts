@@ -78,13 +78,23 @@ export async function testApi(extra: Partial<ApiOptions> = {}): Promise<TestApi>
         await app.inject({
           method: 'POST',
           url,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:9001', ...headers },
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            host: 'localhost:9001',
+            ...headers,
+          },
           payload: formBody(fields),
         }),
       );
     },
     async get(url, token) {
-      return wrap(await app.inject({ method: 'GET', url, headers: { host: 'localhost:9001', ...(token ? { token } : {}) } }));
+      return wrap(
+        await app.inject({
+          method: 'GET',
+          url,
+          headers: { host: 'localhost:9001', ...(token ? { token } : {}) },
+        }),
+      );
     },
     async login(username = DEMO_PHONE, password = DEMO_PASSWORD) {
       const r = await api.form('/api/member/login', { username, password: hex_md5(password) });
@@ -105,11 +115,19 @@ export async function testApi(extra: Partial<ApiOptions> = {}): Promise<TestApi>
 }
 
 /** A multipart body with one file part. */
-export function multipart(field: string, filename: string, content: Buffer, type = 'application/octet-stream') {
+export function multipart(
+  field: string,
+  filename: string,
+  content: Buffer,
+  type = 'application/octet-stream',
+) {
   const boundary = '----hotlineTestBoundary7MA4YWxkTrZu0gW';
   const head = Buffer.from(
     `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return { payload: Buffer.concat([head, content, tail]), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat([head, content, tail]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }

@@ -2,7 +2,14 @@
 // download page and the edition package.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync, createReadStream } from 'node:fs';
-import { addSafetyHeaders, createServer, originFor, registerCors, requestHostname, type ServerCommon } from './common';
+import {
+  addSafetyHeaders,
+  createServer,
+  originFor,
+  registerCors,
+  requestHostname,
+  type ServerCommon,
+} from './common';
 import { agreementPage, downloadPage } from './web/pages';
 
 export interface WebOptions extends ServerCommon {
@@ -43,9 +50,15 @@ export async function buildWebServer(opts: WebOptions): Promise<FastifyInstance>
 
   app.get(`${BASE}/index.html`, (req, reply) => page(req, reply, agreementPage()));
   app.get(`${BASE}/download.html`, (req, reply) =>
-    page(req, reply, downloadPage({ editionCode: opts.editionCode, packageHref: encodeURIComponent(opts.packageName) })),
+    page(
+      req,
+      reply,
+      downloadPage({ editionCode: opts.editionCode, packageHref: encodeURIComponent(opts.packageName) }),
+    ),
   );
-  app.get(`${BASE}/qr.png`, (_req, reply) => reply.type('image/png').header('Cache-Control', 'max-age=86400').send(qr));
+  app.get(`${BASE}/qr.png`, (_req, reply) =>
+    reply.type('image/png').header('Cache-Control', 'max-age=86400').send(qr),
+  );
   app.get(`${BASE}/${encodeURIComponent(opts.packageName)}`, (_req, reply) => {
     const size = statSync(opts.packageFile).size;
     return reply

@@ -61,7 +61,9 @@ describe('launch', () => {
     const done = launch(store);
     await flush();
     // the first notice does not hold the download back
-    expect(fake.modals).toEqual([{ title: '新版本', content: '检测到新版本,版本号:1.2.0, 下载进度到<个人中心>查看.' }]);
+    expect(fake.modals).toEqual([
+      { title: '新版本', content: '检测到新版本,版本号:1.2.0, 下载进度到<个人中心>查看.' },
+    ]);
     expect(fake.downloads.map((d) => d.url)).toEqual(['http://web.test/app.apk']);
     const onProgress = (fake.downloads[0] as DownloadCall).onProgress!;
     for (const written of [0, 5, 9, 10, 10, 55, 999, 1000]) {

@@ -63,8 +63,12 @@ export async function checkEdition(store: AppStore = appStore): Promise<void> {
   // Without a package address there is nothing to download (an empty one would fetch the app itself).
   if (!/^https?:\/\/./i.test(address)) return;
 
-  void showModal({ title: '新版本', content: '检测到新版本,版本号:' + editionCode + ', 下载进度到<个人中心>查看.' });
-  const setProgress = (progress: number): void => store.commit('userCenter/updateUpdateAppMutation', { progress });
+  void showModal({
+    title: '新版本',
+    content: '检测到新版本,版本号:' + editionCode + ', 下载进度到<个人中心>查看.',
+  });
+  const setProgress = (progress: number): void =>
+    store.commit('userCenter/updateUpdateAppMutation', { progress });
   setProgress(0);
 
   const result = await downloadFile({
@@ -78,7 +82,10 @@ export async function checkEdition(store: AppStore = appStore): Promise<void> {
   });
   if (result.statusCode !== 200) return;
   if (store.state.userCenter.updateApp.progress !== 100) setProgress(100);
-  const { confirm } = await showModal({ title: '更新提示', content: '澜川政府服务热线更新,版本号:' + editionCode });
+  const { confirm } = await showModal({
+    title: '更新提示',
+    content: '澜川政府服务热线更新,版本号:' + editionCode,
+  });
   if (confirm) await installPackage(result.tempFilePath, `update-${editionCode.replace(/[^\w.-]/g, '')}.apk`);
 }
 

@@ -36,7 +36,10 @@ describe('login', () => {
   });
 
   it('accepts the digest in upper case too', async () => {
-    const r = await api.form('/api/member/login', { username: DEMO_PHONE, password: hex_md5('demo1234').toUpperCase() });
+    const r = await api.form('/api/member/login', {
+      username: DEMO_PHONE,
+      password: hex_md5('demo1234').toUpperCase(),
+    });
     expect(r.body.code).toBe(200);
   });
 
@@ -108,7 +111,11 @@ describe('SMS codes', () => {
     },
     { why: 'no time', time: () => '', sign: () => smsSign('', NEW_PHONE, '1'), msg: /时间/ },
   ])('refuses $why with a Chinese message, never 403', async ({ time, sign, msg }) => {
-    const r = await api.form('/api/member/sendSms', { time: time(), phone: NEW_PHONE, type: '1' }, { sign: sign() });
+    const r = await api.form(
+      '/api/member/sendSms',
+      { time: time(), phone: NEW_PHONE, type: '1' },
+      { sign: sign() },
+    );
     expect(r.status).toBe(200);
     expect(r.body.code).toBe(400);
     expect(r.body.msg).toMatch(msg);
@@ -130,7 +137,10 @@ describe('SMS codes', () => {
       expect((await api.sendCode(DEMO_PHONE, '3')).body.code).toBe(200);
     }
     api.clock.advance(61_000);
-    expect((await api.sendCode(DEMO_PHONE, '3')).body).toMatchObject({ code: 429, msg: expect.stringMatching(/一小时/) });
+    expect((await api.sendCode(DEMO_PHONE, '3')).body).toMatchObject({
+      code: 429,
+      msg: expect.stringMatching(/一小时/),
+    });
     api.clock.advance(3600_000);
     expect((await api.sendCode(DEMO_PHONE, '3')).body.code).toBe(200);
   });
@@ -149,8 +159,12 @@ describe('registration', () => {
     const code = api.outbox.latest(NEW_PHONE, '1')!;
     const wrong = code === '000000' ? '111111' : '000000';
     const pw = hex_md5('secret99');
-    expect((await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: wrong, password: pw })).body.msg).toBe('验证码错误');
-    expect((await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: code, password: pw })).body.code).toBe(200);
+    expect(
+      (await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: wrong, password: pw })).body.msg,
+    ).toBe('验证码错误');
+    expect(
+      (await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: code, password: pw })).body.code,
+    ).toBe(200);
 
     const other = '13712345678';
     api.clock.advance(61_000);
@@ -163,7 +177,11 @@ describe('registration', () => {
 
   it('a code counts once: using it again is refused', async () => {
     await api.sendCode(DEMO_PHONE, '2');
-    const fields = { phone: DEMO_PHONE, password: hex_md5('again123'), checkCode: api.outbox.latest(DEMO_PHONE, '2')! };
+    const fields = {
+      phone: DEMO_PHONE,
+      password: hex_md5('again123'),
+      checkCode: api.outbox.latest(DEMO_PHONE, '2')!,
+    };
     expect((await api.form('/api/member/resetPassword', fields)).body.code).toBe(200);
     const again = await api.form('/api/member/resetPassword', fields);
     expect(again.body).toEqual({ code: 400, msg: '验证码错误或已失效，请重新获取' });
@@ -173,28 +191,47 @@ describe('registration', () => {
     await api.sendCode(NEW_PHONE, '1');
     const code = api.outbox.latest(NEW_PHONE, '1')!;
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: wrong, password: hex_md5('a') });
-    const r = await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: code, password: hex_md5('a') });
+    for (let i = 0; i < 5; i++)
+      await api.form('/api/member/register', { phone: NEW_PHONE, smsCode: wrong, password: hex_md5('a') });
+    const r = await api.form('/api/member/register', {
+      phone: NEW_PHONE,
+      smsCode: code,
+      password: hex_md5('a'),
+    });
     expect(r.body.code).toBe(400);
   });
 
   it('answers the loser of two registrations racing for one phone as already registered', async () => {
     await api.sendCode(NEW_PHONE, '1');
-    const first = api.form('/api/member/register', { phone: NEW_PHONE, smsCode: api.outbox.latest(NEW_PHONE, '1')!, password: hex_md5('a') });
+    const first = api.form('/api/member/register', {
+      phone: NEW_PHONE,
+      smsCode: api.outbox.latest(NEW_PHONE, '1')!,
+      password: hex_md5('a'),
+    });
     // Once the first has used its code it is hashing the password: a second code and registration start now.
     const used = api.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND used = 1');
     while ((used.get(NEW_PHONE) as { n: number }).n === 0) await new Promise((r) => setImmediate(r));
     api.clock.advance(61_000);
     expect((await api.sendCode(NEW_PHONE, '1')).body.code).toBe(200);
-    const second = api.form('/api/member/register', { phone: NEW_PHONE, smsCode: api.outbox.latest(NEW_PHONE, '1')!, password: hex_md5('b') });
+    const second = api.form('/api/member/register', {
+      phone: NEW_PHONE,
+      smsCode: api.outbox.latest(NEW_PHONE, '1')!,
+      password: hex_md5('b'),
+    });
     const answers = (await Promise.all([first, second])).map((r) => r.body);
     expect(answers).toContainEqual({ code: 200, msg: '注册成功' });
     expect(answers).toContainEqual({ code: 400, msg: '该手机号已注册，请直接登录' });
-    expect(api.db.prepare('SELECT COUNT(*) AS n FROM members WHERE username = ?').get(NEW_PHONE)).toEqual({ n: 1 });
+    expect(api.db.prepare('SELECT COUNT(*) AS n FROM members WHERE username = ?').get(NEW_PHONE)).toEqual({
+      n: 1,
+    });
   });
 
   it('tells that a phone is registered already', async () => {
-    const r = await api.form('/api/member/register', { phone: DEMO_PHONE, smsCode: '123456', password: hex_md5('x') });
+    const r = await api.form('/api/member/register', {
+      phone: DEMO_PHONE,
+      smsCode: '123456',
+      password: hex_md5('x'),
+    });
     expect(r.body).toEqual({ code: 400, msg: '该手机号已注册，请直接登录' });
   });
 });
@@ -202,13 +239,22 @@ describe('registration', () => {
 describe('SMS login and recovery', () => {
   it('logs in by code of type 3', async () => {
     await api.sendCode(DEMO_PHONE, '3');
-    const r = await api.form('/api/member/sendSmsLogin', { phone: DEMO_PHONE, checkCode: api.outbox.latest(DEMO_PHONE, '3')! });
-    expect(r.body).toMatchObject({ code: 200, data: { token: expect.any(String), userInfo: { phone: DEMO_PHONE } } });
+    const r = await api.form('/api/member/sendSmsLogin', {
+      phone: DEMO_PHONE,
+      checkCode: api.outbox.latest(DEMO_PHONE, '3')!,
+    });
+    expect(r.body).toMatchObject({
+      code: 200,
+      data: { token: expect.any(String), userInfo: { phone: DEMO_PHONE } },
+    });
   });
 
   it('refuses a code of another type', async () => {
     await api.sendCode(DEMO_PHONE, '2');
-    const r = await api.form('/api/member/sendSmsLogin', { phone: DEMO_PHONE, checkCode: api.outbox.latest(DEMO_PHONE, '2')! });
+    const r = await api.form('/api/member/sendSmsLogin', {
+      phone: DEMO_PHONE,
+      checkCode: api.outbox.latest(DEMO_PHONE, '2')!,
+    });
     expect(r.body.code).toBe(400);
   });
 
@@ -244,17 +290,24 @@ describe('the token guard of /api/my/', () => {
   ];
   const lost = { code: 403, msg: '用户未登录或登录已过期' };
 
-  it.each(MY)('%s %s answers 403 in the body without, with a bad and with an expired token', async (method, url) => {
-    const token = await api.login();
-    for (const t of [undefined, '', 'not-a-token', token.slice(0, -2) + 'zz']) {
-      const r = await api.app.inject({ method: method as 'GET', url, headers: t === undefined ? {} : { token: t } });
-      expect(r.statusCode).toBe(200);
+  it.each(MY)(
+    '%s %s answers 403 in the body without, with a bad and with an expired token',
+    async (method, url) => {
+      const token = await api.login();
+      for (const t of [undefined, '', 'not-a-token', token.slice(0, -2) + 'zz']) {
+        const r = await api.app.inject({
+          method: method as 'GET',
+          url,
+          headers: t === undefined ? {} : { token: t },
+        });
+        expect(r.statusCode).toBe(200);
+        expect(JSON.parse(r.body)).toEqual(lost);
+      }
+      api.clock.advance(7 * 24 * 3600_000 + 1);
+      const r = await api.app.inject({ method: method as 'GET', url, headers: { token } });
       expect(JSON.parse(r.body)).toEqual(lost);
-    }
-    api.clock.advance(7 * 24 * 3600_000 + 1);
-    const r = await api.app.inject({ method: method as 'GET', url, headers: { token } });
-    expect(JSON.parse(r.body)).toEqual(lost);
-  });
+    },
+  );
 
   it('a token works until logout', async () => {
     const token = await api.login();
@@ -269,13 +322,24 @@ describe('password change', () => {
     { shape: 'password + newPassword', fields: (o: string, n: string) => ({ password: o, newPassword: n }) },
     {
       shape: 'oldPassword + password and empty extras',
-      fields: (o: string, n: string) => ({ oldPassword: o, smsCode: '', idCard: '', name: '', password: n, type: '' }),
+      fields: (o: string, n: string) => ({
+        oldPassword: o,
+        smsCode: '',
+        idCard: '',
+        name: '',
+        password: n,
+        type: '',
+      }),
     },
   ])('accepts $shape and checks the old digest', async ({ fields }) => {
     const token = await api.login();
-    const bad = await api.form('/api/my/updatePassword', fields(hex_md5('nope'), hex_md5('fresh123')), { token });
+    const bad = await api.form('/api/my/updatePassword', fields(hex_md5('nope'), hex_md5('fresh123')), {
+      token,
+    });
     expect(bad.body).toMatchObject({ code: 400, msg: '旧密码不正确' });
-    const good = await api.form('/api/my/updatePassword', fields(hex_md5('demo1234'), hex_md5('fresh123')), { token });
+    const good = await api.form('/api/my/updatePassword', fields(hex_md5('demo1234'), hex_md5('fresh123')), {
+      token,
+    });
     expect(good.body).toMatchObject({ code: 200 });
     expect((await api.get('/api/my/memberInfo', token)).body.code).toBe(200);
     await api.login(DEMO_PHONE, 'fresh123');
@@ -284,7 +348,11 @@ describe('password change', () => {
   it('stops guessing the old password after ten misses in a quarter of an hour', async () => {
     const token = await api.login();
     const change = (old: string) =>
-      api.form('/api/my/updatePassword', { password: hex_md5(old), newPassword: hex_md5('fresh123') }, { token });
+      api.form(
+        '/api/my/updatePassword',
+        { password: hex_md5(old), newPassword: hex_md5('fresh123') },
+        { token },
+      );
     for (let i = 0; i < 10; i++) expect((await change(`x${i}`)).body.code).toBe(400);
     const held = await change('demo1234');
     expect(held.body).toMatchObject({ code: 429, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });

@@ -27,12 +27,15 @@ async function page(url: string, token?: string): Promise<Page> {
 }
 
 describe('sliders', () => {
-  it.each(['/api/slider/sy/list', '/api/slider/rxjj/list'])('%s lists one record of server paths', async (url) => {
-    const r = await api.get(url);
-    const data = r.body.data as Array<{ image: string[] }>;
-    expect(data[0].image.length).toBeGreaterThan(0);
-    for (const p of data[0].image) expect(p).toMatch(/^\/upload\/demo\/[\w-]+\.(jpg|mp4)$/);
-  });
+  it.each(['/api/slider/sy/list', '/api/slider/rxjj/list'])(
+    '%s lists one record of server paths',
+    async (url) => {
+      const r = await api.get(url);
+      const data = r.body.data as Array<{ image: string[] }>;
+      expect(data[0].image.length).toBeGreaterThan(0);
+      for (const p of data[0].image) expect(p).toMatch(/^\/upload\/demo\/[\w-]+\.(jpg|mp4)$/);
+    },
+  );
 
   it('gives the introduction a video first and an unknown group nothing', async () => {
     const intro = (await api.get('/api/slider/rxjj/list')).body.data as Array<{ image: string[] }>;
@@ -60,10 +63,14 @@ describe('articles', () => {
     expect(p2.content.length).toBeLessThan(10);
     const dates = [...p1.content, ...p2.content].map((a) => String(a.publishDate));
     expect([...dates].sort().reverse()).toEqual(dates);
-    const counts = new Set([...p1.content, ...p2.content].map((a) => (a.imgs ? String(a.imgs).split(',').length : 0)));
+    const counts = new Set(
+      [...p1.content, ...p2.content].map((a) => (a.imgs ? String(a.imgs).split(',').length : 0)),
+    );
     expect([...counts]).toEqual(expect.arrayContaining([0, 1, 2, 3]));
     for (const a of p1.content) {
-      if (a.imgs) for (const src of String(a.imgs).split(',')) expect(src.startsWith(`${ORIGIN}/upload/demo/`)).toBe(true);
+      if (a.imgs)
+        for (const src of String(a.imgs).split(','))
+          expect(src.startsWith(`${ORIGIN}/upload/demo/`)).toBe(true);
     }
   });
 
@@ -76,14 +83,19 @@ describe('articles', () => {
   it('answers one article by remoteId with its HTML body, pictures on the API host', async () => {
     const r = await api.get('/api/article/content/1001');
     const a = r.body.data as Record<string, string>;
-    expect(Object.keys(a)).toEqual(expect.arrayContaining(['remoteId', 'title', 'publishDate', 'imgs', 'content']));
+    expect(Object.keys(a)).toEqual(
+      expect.arrayContaining(['remoteId', 'title', 'publishDate', 'imgs', 'content']),
+    );
     expect(a.content).toMatch(/^<p>/);
     expect(a.content).toContain(`src="${ORIGIN}/upload/demo/`);
     expect((await api.get('/api/article/content/99999')).body.code).toBe(404);
   });
 
   it('follows the Host the client used for full addresses', async () => {
-    const r = await api.app.inject({ url: '/api/article/content/1001', headers: { host: '192.168.1.20:9001' } });
+    const r = await api.app.inject({
+      url: '/api/article/content/1001',
+      headers: { host: '192.168.1.20:9001' },
+    });
     expect(JSON.parse(r.body).data.imgs).toMatch(/^http:\/\/192\.168\.1\.20:9001\/upload\//);
     const evil = await api.app.inject({ url: '/api/article/content/1001', headers: { host: 'x"><script>' } });
     expect(JSON.parse(evil.body).data.imgs).toMatch(/^http:\/\/localhost:9001\//);
@@ -94,18 +106,23 @@ describe('article search', () => {
   const odd = 'A&B #12 热线 问答';
   beforeEach(() => {
     api.db
-      .prepare("INSERT INTO articles (remote_id, category, title, publish_date, imgs, content, plain) VALUES (5000, 'tzgg', ?, '2024-05-01', '/upload/demo/news-1.jpg,/upload/demo/news-2.jpg', '<p>x</p>', ?)")
+      .prepare(
+        "INSERT INTO articles (remote_id, category, title, publish_date, imgs, content, plain) VALUES (5000, 'tzgg', ?, '2024-05-01', '/upload/demo/news-1.jpg,/upload/demo/news-2.jpg', '<p>x</p>', ?)",
+      )
       .run(`关于${odd}的说明`, `关于${odd}的说明 x`);
   });
 
-  it.each([odd, 'A&B', '#12', '热线 问答', '热线'])('finds %j in titles, with `img` in place of `imgs`', async (kw) => {
-    const p = await page(`/api/article/search?keyword=${encodeURIComponent(kw)}&page=1`);
-    const hit = p.content.find((a) => a.remoteId === 5000);
-    expect(hit).toBeDefined();
-    expect(hit).not.toHaveProperty('imgs');
-    expect(hit).not.toHaveProperty('content');
-    expect(hit!.img).toBe(`${ORIGIN}/upload/demo/news-1.jpg`);
-  });
+  it.each([odd, 'A&B', '#12', '热线 问答', '热线'])(
+    'finds %j in titles, with `img` in place of `imgs`',
+    async (kw) => {
+      const p = await page(`/api/article/search?keyword=${encodeURIComponent(kw)}&page=1`);
+      const hit = p.content.find((a) => a.remoteId === 5000);
+      expect(hit).toBeDefined();
+      expect(hit).not.toHaveProperty('imgs');
+      expect(hit).not.toHaveProperty('content');
+      expect(hit!.img).toBe(`${ORIGIN}/upload/demo/news-1.jpg`);
+    },
+  );
 
   it('finds words of the body but not the markup around them', async () => {
     const p = await page(`/api/article/search?keyword=${encodeURIComponent('知识库')}&page=1`);
@@ -123,25 +140,44 @@ describe('article search', () => {
     async (kw) => {
       const p = await page(`/api/article/search?keyword=${encodeURIComponent(kw)}&page=1`);
       expect(p.content).toEqual([]);
-      expect((api.db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n).toBeGreaterThan(30);
+      expect((api.db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n).toBeGreaterThan(
+        30,
+      );
     },
   );
 });
 
 describe('appeals', () => {
-  it.each(['zxsq', 'sjztcsq', 'aysq'])('lists the channel %s in every class with handling steps', async (c) => {
-    const all: Record<string, unknown>[] = [];
-    for (let n = 1; n <= 5; n++) all.push(...(await page(`/api/order/${c}/list?page=${n}&typeId=`)).content);
-    expect(new Set(all.map((o) => o.type))).toEqual(new Set(['求助', '咨询', '投诉', '建议', '表扬']));
-    expect(all.some((o) => o.chuLiInfo === null)).toBe(true);
-    expect(all.some((o) => typeof o.chuLiInfo === 'string')).toBe(true);
-    expect(Object.keys(all[0])).toEqual(
-      expect.arrayContaining([
-        'id', 'title', 'content', 'cptTime', 'gdtime', 'type', 'stateName', 'deptName', 'jiBenInfo', 'jianChaInfo',
-        'chuLiInfo', 'cptFiles', 'peopleId', 'sex', 'address',
-      ]),
-    );
-  });
+  it.each(['zxsq', 'sjztcsq', 'aysq'])(
+    'lists the channel %s in every class with handling steps',
+    async (c) => {
+      const all: Record<string, unknown>[] = [];
+      for (let n = 1; n <= 5; n++)
+        all.push(...(await page(`/api/order/${c}/list?page=${n}&typeId=`)).content);
+      expect(new Set(all.map((o) => o.type))).toEqual(new Set(['求助', '咨询', '投诉', '建议', '表扬']));
+      expect(all.some((o) => o.chuLiInfo === null)).toBe(true);
+      expect(all.some((o) => typeof o.chuLiInfo === 'string')).toBe(true);
+      expect(Object.keys(all[0])).toEqual(
+        expect.arrayContaining([
+          'id',
+          'title',
+          'content',
+          'cptTime',
+          'gdtime',
+          'type',
+          'stateName',
+          'deptName',
+          'jiBenInfo',
+          'jianChaInfo',
+          'chuLiInfo',
+          'cptFiles',
+          'peopleId',
+          'sex',
+          'address',
+        ]),
+      );
+    },
+  );
 
   it('filters a channel by class and pages by ten', async () => {
     const p = await page('/api/order/zxsq/list?page=1&typeId=2');
@@ -153,7 +189,8 @@ describe('appeals', () => {
   it('answers attachments as full addresses and one appeal by id', async () => {
     const p = await page('/api/order/zxsq/list?page=1');
     const withFiles = p.content.find((o) => o.cptFiles)!;
-    for (const f of String(withFiles.cptFiles).split(',')) expect(f.startsWith(`${ORIGIN}/upload/demo/`)).toBe(true);
+    for (const f of String(withFiles.cptFiles).split(','))
+      expect(f.startsWith(`${ORIGIN}/upload/demo/`)).toBe(true);
     const one = await api.get(`/api/order/id/${withFiles.id}`);
     expect(one.body.data).toEqual(withFiles);
   });
@@ -201,36 +238,68 @@ describe("the citizen's own lists", () => {
     expect(r.body).toMatchObject({ code: 200, msg: '提交成功' });
     const id = (r.body.data as { id: number }).id;
     const inChannel = (await page('/api/order/sjztcsq/list?page=1', token)).content[0];
-    expect(inChannel).toMatchObject({ id, title: appeal.title, peopleId: DEMO_PEOPLE_ID, type: '投诉', cptFiles: appeal.cptFiles, sex: '女', address: appeal.address });
+    expect(inChannel).toMatchObject({
+      id,
+      title: appeal.title,
+      peopleId: DEMO_PEOPLE_ID,
+      type: '投诉',
+      cptFiles: appeal.cptFiles,
+      sex: '女',
+      address: appeal.address,
+    });
     expect((await page('/api/my/order/all/list?page=1', token)).content[0].id).toBe(id);
     const onLan = await api.app.inject({ url: `/api/order/id/${id}`, headers: { host: '10.0.0.5:9001' } });
-    expect(JSON.parse(onLan.body).data.cptFiles).toBe('http://10.0.0.5:9001/upload/annex/a.jpg,,http://10.0.0.5:9001/upload/annex/b.mp4');
+    expect(JSON.parse(onLan.body).data.cptFiles).toBe(
+      'http://10.0.0.5:9001/upload/annex/a.jpg,,http://10.0.0.5:9001/upload/annex/b.mp4',
+    );
     expect((await page('/api/my/order/2/list?page=1', token)).content[0].id).toBe(id);
     expect((await page('/api/my/order/5/list?page=1', token)).content.some((o) => o.id === id)).toBe(false);
-    const found = await page(`/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`);
+    const found = await page(
+      `/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`,
+    );
     expect(found.content.map((o) => o.id)).toContain(id);
   });
 
   it('names the owner to the owner only and hides who wrote an anonymous appeal', async () => {
     const open = (await api.form('/api/my/save/zxsq/save', appeal, { token })).body.data as { id: number };
-    const anon = (await api.form('/api/my/save/zxsq/save', { ...appeal, openStatus: '1' }, { token })).body.data as { id: number };
-    const other = await api.form('/api/my/save/zxsq/save', { ...appeal, openStatus: '1' }, { token: await otherCitizen() });
+    const anon = (await api.form('/api/my/save/zxsq/save', { ...appeal, openStatus: '1' }, { token })).body
+      .data as { id: number };
+    const other = await api.form(
+      '/api/my/save/zxsq/save',
+      { ...appeal, openStatus: '1' },
+      { token: await otherCitizen() },
+    );
     const otherId = (other.body.data as { id: number }).id;
     const pick = (o: Record<string, unknown>) => ({ peopleId: o.peopleId, sex: o.sex, address: o.address });
     const reads = async (t?: string) => {
       const out: Record<string, unknown>[][] = [
         (await page('/api/order/zxsq/list?page=1', t)).content,
-        (await page(`/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`, t)).content,
+        (await page(`/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`, t))
+          .content,
       ];
       const ids = [open.id, anon.id, otherId];
-      out.push(await Promise.all(ids.map(async (id) => (await api.get(`/api/order/id/${id}`, t)).body.data as Record<string, unknown>)));
-      return out.map((list) => Object.fromEntries(list.filter((o) => ids.includes(o.id as number)).map((o) => [String(o.id), pick(o)])));
+      out.push(
+        await Promise.all(
+          ids.map(
+            async (id) => (await api.get(`/api/order/id/${id}`, t)).body.data as Record<string, unknown>,
+          ),
+        ),
+      );
+      return out.map((list) =>
+        Object.fromEntries(
+          list.filter((o) => ids.includes(o.id as number)).map((o) => [String(o.id), pick(o)]),
+        ),
+      );
     };
     const mine = { peopleId: DEMO_PEOPLE_ID, sex: '女', address: appeal.address };
     const hidden = { peopleId: null, sex: '', address: '' };
     for (const [reader, t, want] of [
       ['nobody', undefined, { [open.id]: { ...mine, peopleId: null }, [anon.id]: hidden, [otherId]: hidden }],
-      ['a stale token', 'stale', { [open.id]: { ...mine, peopleId: null }, [anon.id]: hidden, [otherId]: hidden }],
+      [
+        'a stale token',
+        'stale',
+        { [open.id]: { ...mine, peopleId: null }, [anon.id]: hidden, [otherId]: hidden },
+      ],
       ['the owner', token, { [open.id]: mine, [anon.id]: mine, [otherId]: hidden }],
     ] as const) {
       for (const byId of await reads(t)) expect(byId, reader).toEqual(want);
@@ -271,7 +340,13 @@ describe("the citizen's own lists", () => {
     const scores = await page('/api/my/scoreList?page=1', token);
     expect(scores.content[0]).toHaveProperty('id');
     const favs = await page('/api/my/collectList/collect/list?page=1', token);
-    expect(Object.keys(favs.content[0])).toEqual(['id', 'refType', 'refId', 'collectTitleName', 'optionDate']);
+    expect(Object.keys(favs.content[0])).toEqual([
+      'id',
+      'refType',
+      'refId',
+      'collectTitleName',
+      'optionDate',
+    ]);
     expect(favs.content[0].optionDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(new Set(favs.content.map((f) => f.refType))).toEqual(new Set(['news', 'order']));
   });
@@ -300,7 +375,14 @@ describe("the citizen's own lists", () => {
   });
 
   it('updates the profile and answers it back in memberInfo', async () => {
-    const fields = { realname: '林晓', sex: '女', phone: '13800138001', idCard: '11010519491231002X', addr: '南湖大道1号', email: 'l@example.org' };
+    const fields = {
+      realname: '林晓',
+      sex: '女',
+      phone: '13800138001',
+      idCard: '11010519491231002X',
+      addr: '南湖大道1号',
+      email: 'l@example.org',
+    };
     expect((await api.form('/api/my/updateMember', fields, { token })).body.code).toBe(200);
     const me = (await api.get('/api/my/memberInfo', token)).body.data;
     expect(me).toMatchObject(fields);
@@ -313,7 +395,10 @@ describe("the citizen's own lists", () => {
 describe('open member calls', () => {
   it('answers the edition record with the package address on the web host', async () => {
     const r = await api.get('/api/member/getEditionInfo');
-    expect(r.body.data).toEqual({ editionCode: '1.1.8', address: 'http://localhost:9000/upload/app_user_picture/lanchuan12345.apk' });
+    expect(r.body.data).toEqual({
+      editionCode: '1.1.8',
+      address: 'http://localhost:9000/upload/app_user_picture/lanchuan12345.apk',
+    });
   });
 
   it('stores feedback with or without a signed-in citizen', async () => {
@@ -321,7 +406,10 @@ describe('open member calls', () => {
     const fields = { title: '建议', name: '林晓澜', phone: '13800138000', content: '希望增加夜间咨询。' };
     expect((await api.form('/api/member/suggestionsSave', fields)).body.code).toBe(200);
     expect((await api.form('/api/member/suggestionsSave', fields, { token })).body.code).toBe(200);
-    expect(api.db.prepare('SELECT member_id FROM feedbacks ORDER BY id').all()).toEqual([{ member_id: null }, { member_id: 1 }]);
+    expect(api.db.prepare('SELECT member_id FROM feedbacks ORDER BY id').all()).toEqual([
+      { member_id: null },
+      { member_id: 1 },
+    ]);
     expect((await api.form('/api/member/suggestionsSave', { ...fields, content: ' ' })).body.code).toBe(400);
   });
 });
@@ -336,15 +424,28 @@ describe('hardening', () => {
       payload: 'title=%E6%84%8F%E8%A7%81&title=second&name=&phone=&content=a+b%26c',
     });
     expect(JSON.parse(r.body).code).toBe(200);
-    expect(api.db.prepare('SELECT title, content FROM feedbacks').get()).toEqual({ title: '意见', content: 'a b&c' });
+    expect(api.db.prepare('SELECT title, content FROM feedbacks').get()).toEqual({
+      title: '意见',
+      content: 'a b&c',
+    });
   });
 
   it.each([
     { why: 'broken JSON', type: 'application/json', payload: '{"a":', code: 400 },
     { why: 'an unknown body type', type: 'text/xml', payload: '<a/>', code: 415 },
-    { why: 'a form over the limit', type: 'application/x-www-form-urlencoded', payload: `title=${'x'.repeat(70_000)}`, code: 413 },
+    {
+      why: 'a form over the limit',
+      type: 'application/x-www-form-urlencoded',
+      payload: `title=${'x'.repeat(70_000)}`,
+      code: 413,
+    },
   ])('answers $why with code $code and no internals', async ({ type, payload, code }) => {
-    const r = await api.app.inject({ method: 'POST', url: '/api/member/login', headers: { 'content-type': type }, payload });
+    const r = await api.app.inject({
+      method: 'POST',
+      url: '/api/member/login',
+      headers: { 'content-type': type },
+      payload,
+    });
     const body = JSON.parse(r.body);
     expect(body.code).toBe(code);
     expect(body.msg).toMatch(/[\u4e00-\u9fa5]/);
@@ -407,9 +508,19 @@ describe('hardening', () => {
       api.app.inject({
         method: 'OPTIONS',
         url: '/api/member/sendSms',
-        headers: { origin, host: 'localhost:9001', 'access-control-request-method': 'POST', 'access-control-request-headers': 'sign,token,content-type' },
+        headers: {
+          origin,
+          host: 'localhost:9001',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'sign,token,content-type',
+        },
       });
-    for (const origin of ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:5173', 'https://app.example.org']) {
+    for (const origin of [
+      'http://localhost:8080',
+      'http://127.0.0.1:8080',
+      'http://localhost:5173',
+      'https://app.example.org',
+    ]) {
       const r = await pre(origin);
       expect(r.headers['access-control-allow-origin']).toBe(origin);
       expect(String(r.headers['access-control-allow-headers'])).toMatch(/token.*sign.*content-type/);
@@ -418,7 +529,11 @@ describe('hardening', () => {
     const lan = await api.app.inject({
       method: 'OPTIONS',
       url: '/api/my/memberInfo',
-      headers: { origin: 'http://192.168.1.20:8080', host: '192.168.1.20:9001', 'access-control-request-method': 'GET' },
+      headers: {
+        origin: 'http://192.168.1.20:8080',
+        host: '192.168.1.20:9001',
+        'access-control-request-method': 'GET',
+      },
     });
     expect(lan.headers['access-control-allow-origin']).toBe('http://192.168.1.20:8080');
   });

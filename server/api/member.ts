@@ -75,7 +75,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     try {
       memberId = Number(
         db
-          .prepare('INSERT INTO members (username, phone, password_hash, people_id, created_at) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO members (username, phone, password_hash, people_id, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(phone, phone, hash, randomUUID(), ctx.now()).lastInsertRowid,
       );
     } catch (e) {

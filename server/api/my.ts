@@ -152,7 +152,11 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
           ).run(m.id, refType, refId, title, isoLocalTime(ctx.now()));
           return ok(undefined, '收藏成功');
         case 'unCollect':
-          db.prepare('DELETE FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?').run(m.id, refType, refId);
+          db.prepare('DELETE FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?').run(
+            m.id,
+            refType,
+            refId,
+          );
           return ok(undefined, '取消收藏成功');
         default:
           return fail(400, '操作类型不正确');
@@ -160,13 +164,16 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { refType: string; refId: string } }>('/api/my/isCollect/:refType/:refId', async (req) => {
-    const m = signedIn(ctx, req);
-    const row = db
-      .prepare('SELECT 1 FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?')
-      .get(m.id, req.params.refType, req.params.refId);
-    return ok(Boolean(row));
-  });
+  app.get<{ Params: { refType: string; refId: string } }>(
+    '/api/my/isCollect/:refType/:refId',
+    async (req) => {
+      const m = signedIn(ctx, req);
+      const row = db
+        .prepare('SELECT 1 FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?')
+        .get(m.id, req.params.refType, req.params.refId);
+      return ok(Boolean(row));
+    },
+  );
 
   app.get('/api/my/collectList/collect/list', async (req) => {
     const m = signedIn(ctx, req);
@@ -245,7 +252,8 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (next.sex && !['男', '女'].includes(next.sex)) return fail(400, '性别不正确');
     if (next.phone && !/^1\d{10}$/.test(next.phone)) return fail(400, '手机号码格式不正确');
     if (next.id_card && !ID_CARD.test(next.id_card)) return fail(400, '身份证号格式不正确');
-    if (next.email && (next.email.length > 100 || !EMAIL.test(next.email))) return fail(400, '邮箱格式不正确');
+    if (next.email && (next.email.length > 100 || !EMAIL.test(next.email)))
+      return fail(400, '邮箱格式不正确');
     if (next.addr.length > 200) return fail(400, '地址过长');
     db.prepare(
       'UPDATE members SET realname = ?, sex = ?, phone = ?, id_card = ?, addr = ?, email = ? WHERE id = ?',

@@ -50,8 +50,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { cid: string } }>('/api/article/content/:cid', async (req) => {
     const row = db.prepare('SELECT * FROM articles WHERE remote_id = ?').get(text(req.params.cid)) as
-      | ArticleRow
-      | undefined;
+      ArticleRow | undefined;
     if (!row) return fail(404, '文章不存在或已下线');
     return ok(articleRecord(ctx.apiOrigin(req))(row));
   });
@@ -85,7 +84,8 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { id: string } }>('/api/order/id/:id', async (req) => {
-    const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(text(req.params.id)) as OrderRow | undefined;
+    const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(text(req.params.id)) as
+      OrderRow | undefined;
     if (!row) return fail(404, '诉求不存在');
     return ok(orderRecord(ctx.apiOrigin(req), reader(req))(row));
   });
@@ -93,10 +93,20 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { category: string } }>('/api/order/:category/list', async (req) => {
     const q = req.query as Query;
     const typeId = text(q.typeId);
-    const where = typeId && ORDER_CLASSES[typeId] ? 'FROM orders WHERE category = ? AND type_id = ?' : 'FROM orders WHERE category = ?';
+    const where =
+      typeId && ORDER_CLASSES[typeId]
+        ? 'FROM orders WHERE category = ? AND type_id = ?'
+        : 'FROM orders WHERE category = ?';
     const params = typeId && ORDER_CLASSES[typeId] ? [req.params.category, typeId] : [req.params.category];
     return ok(
-      pageOf<OrderRow, unknown>(db, where, 'cpt_time DESC, id DESC', params, pageNumber(q.page), orderRecord(ctx.apiOrigin(req), reader(req))),
+      pageOf<OrderRow, unknown>(
+        db,
+        where,
+        'cpt_time DESC, id DESC',
+        params,
+        pageNumber(q.page),
+        orderRecord(ctx.apiOrigin(req), reader(req)),
+      ),
     );
   });
 }

@@ -12,7 +12,11 @@ const MP4 = readFileSync(join(MEDIA_DIR, 'intro.mp4'));
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]);
 const MOV = Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypqt  '), Buffer.alloc(20)]);
-const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]), Buffer.from('\x42\x82\x84webm'), Buffer.alloc(20)]);
+const WEBM = Buffer.concat([
+  Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]),
+  Buffer.from('\x42\x82\x84webm'),
+  Buffer.alloc(20),
+]);
 
 let api: TestApi;
 let token: string;
@@ -39,7 +43,10 @@ async function upload(url: string, field: string, name: string, content: Buffer,
     headers: { 'content-type': body.contentType, ...(t === null ? {} : { token: t }) },
     payload: body.payload,
   });
-  return { status: r.statusCode, body: JSON.parse(r.body) as { code: number; msg: string; data?: { path: string }; info?: string } };
+  return {
+    status: r.statusCode,
+    body: JSON.parse(r.body) as { code: number; msg: string; data?: { path: string }; info?: string },
+  };
 }
 
 describe('content sniffing', () => {
@@ -86,7 +93,12 @@ describe('appeal attachments', () => {
   });
 
   it.each([
-    { why: 'a text named .jpg', field: 'file', content: Buffer.from('just some text, not a picture'), code: 415 },
+    {
+      why: 'a text named .jpg',
+      field: 'file',
+      content: Buffer.from('just some text, not a picture'),
+      code: 415,
+    },
     { why: 'the wrong field name', field: 'profile', content: JPEG, code: 400 },
     { why: 'an empty file', field: 'file', content: Buffer.alloc(0), code: 400 },
     {
@@ -118,7 +130,9 @@ describe('appeal attachments', () => {
     const big = Buffer.concat([MP4.subarray(0, 16), body]);
     const r = await upload('/api/my/uploadOrderAnnex', 'file', 'v.mp4', big);
     expect(r.body.code).toBe(200);
-    expect(readFileSync(join(api.uploadDir, r.body.data!.path.slice('/upload/'.length))).equals(big)).toBe(true);
+    expect(readFileSync(join(api.uploadDir, r.body.data!.path.slice('/upload/'.length))).equals(big)).toBe(
+      true,
+    );
     expect(api.db.prepare('SELECT size FROM uploads').get()).toEqual({ size: big.length });
   });
 
@@ -128,8 +142,12 @@ describe('appeal attachments', () => {
   });
 
   it('answers 429, not 403, once a member has uploaded too much in an hour', async () => {
-    const me = api.db.prepare("SELECT id FROM members WHERE username = '13800138000'").get() as { id: number };
-    const add = api.db.prepare("INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, 'annex', 'x', 'image/png', 1, ?)");
+    const me = api.db.prepare("SELECT id FROM members WHERE username = '13800138000'").get() as {
+      id: number;
+    };
+    const add = api.db.prepare(
+      "INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, 'annex', 'x', 'image/png', 1, ?)",
+    );
     for (let i = 0; i < UPLOADS_PER_HOUR; i += 1) add.run(me.id, api.clock.now);
     const r = await upload('/api/my/uploadOrderAnnex', 'file', 'a.jpg', JPEG);
     expect(r.body.code).toBe(429);
@@ -144,7 +162,10 @@ describe('appeal attachments', () => {
 describe('avatar upload', () => {
   it('stores the picture and sets the member photo', async () => {
     const r = await upload('/api/my/uploadUserProfile', 'profile', 'me.png', PNG);
-    expect(r.body).toMatchObject({ code: 200, data: { path: expect.stringMatching(/^\/upload\/profile\/[0-9a-f]{32}\.png$/) } });
+    expect(r.body).toMatchObject({
+      code: 200,
+      data: { path: expect.stringMatching(/^\/upload\/profile\/[0-9a-f]{32}\.png$/) },
+    });
     const me = (await api.get('/api/my/memberInfo', token)).body.data as { photo: string };
     expect(me.photo).toBe(r.body.data!.path);
   });

@@ -23,12 +23,15 @@ function ascii(b: Buffer, from: number, to: number): string {
 /** The picture or video kind of a file from its content, or null for anything else. */
 export function sniff(b: Buffer): Sniffed | null {
   if (b.length < 12) return null;
-  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg', video: false };
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg', video: false };
   if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { ext: 'png', mime: 'image/png', video: false };
   }
-  if (ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a') return { ext: 'gif', mime: 'image/gif', video: false };
-  if (ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP') return { ext: 'webp', mime: 'image/webp', video: false };
+  if (ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a')
+    return { ext: 'gif', mime: 'image/gif', video: false };
+  if (ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP')
+    return { ext: 'webp', mime: 'image/webp', video: false };
   if (ascii(b, 4, 8) === 'ftyp') {
     const brand = ascii(b, 8, 12);
     if (brand === 'qt  ') return { ext: 'mov', mime: 'video/quicktime', video: true };
@@ -37,7 +40,8 @@ export function sniff(b: Buffer): Sniffed | null {
     }
     return null;
   }
-  if (['moov', 'mdat', 'wide', 'free'].includes(ascii(b, 4, 8))) return { ext: 'mov', mime: 'video/quicktime', video: true };
+  if (['moov', 'mdat', 'wide', 'free'].includes(ascii(b, 4, 8)))
+    return { ext: 'mov', mime: 'video/quicktime', video: true };
   if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3 && ascii(b, 0, 64).includes('webm')) {
     return { ext: 'webm', mime: 'video/webm', video: true };
   }
@@ -58,11 +62,19 @@ export const UPLOADS_PER_HOUR = 120;
 
 const KINDS: UploadKind[] = [
   { url: '/api/my/uploadOrderAnnex', field: 'file', dir: 'annex', picturesOnly: false, limit: VIDEO_LIMIT },
-  { url: '/api/my/uploadUserProfile', field: 'profile', dir: 'profile', picturesOnly: true, limit: PICTURE_LIMIT },
+  {
+    url: '/api/my/uploadUserProfile',
+    field: 'profile',
+    dir: 'profile',
+    picturesOnly: true,
+    limit: PICTURE_LIMIT,
+  },
 ];
 
 function reply(code: number, msg: string, path?: string) {
-  return path === undefined ? { ...fail(code, msg), info: msg } : { code, msg, data: { path }, info: `stored ${path}` };
+  return path === undefined
+    ? { ...fail(code, msg), info: msg }
+    : { code, msg, data: { path }, info: `stored ${path}` };
 }
 
 /** Enough of a file's start for every signature `sniff` knows. */
@@ -77,7 +89,9 @@ function tooLarge(kind: UploadKind, what?: Sniffed | null): { error: string; cod
 
 function notAccepted(kind: UploadKind): { error: string; code: number } {
   return {
-    error: kind.picturesOnly ? '只能上传 jpg、png、gif、webp 图片' : '只能上传图片（jpg、png、gif、webp）或视频（mp4、webm、mov）',
+    error: kind.picturesOnly
+      ? '只能上传 jpg、png、gif、webp 图片'
+      : '只能上传图片（jpg、png、gif、webp）或视频（mp4、webm、mov）',
     code: 415,
   };
 }
@@ -98,7 +112,9 @@ async function receive(req: FastifyRequest, kind: UploadKind, tmp: string): Prom
   if (!req.isMultipart()) return { error: '请以表单文件方式上传', code: 400 };
   let got: Received | undefined;
   try {
-    for await (const part of req.parts({ limits: { fileSize: kind.limit, files: 1, fields: 10, fieldSize: 1024 } })) {
+    for await (const part of req.parts({
+      limits: { fileSize: kind.limit, files: 1, fields: 10, fieldSize: 1024 },
+    })) {
       if (part.type !== 'file') continue;
       if (part.fieldname !== kind.field || got) {
         await drain(part.file);
@@ -117,7 +133,11 @@ async function receive(req: FastifyRequest, kind: UploadKind, tmp: string): Prom
   return got ?? { error: '没有收到文件', code: 400 };
 }
 
-async function store(file: AsyncIterable<Buffer> & { truncated?: boolean }, kind: UploadKind, tmp: string): Promise<Received> {
+async function store(
+  file: AsyncIterable<Buffer> & { truncated?: boolean },
+  kind: UploadKind,
+  tmp: string,
+): Promise<Received> {
   const out = await open(tmp, 'wx');
   let head: Buffer[] = [];
   let headLength = 0;
@@ -181,14 +201,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
         await rename(tmp, join(opts.uploadDir, kind.dir, name));
         kept = join(opts.uploadDir, kind.dir, name);
         db.transaction(() => {
-          db.prepare('INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-            m.id,
-            kind.dir,
-            path,
-            got.what.mime,
-            got.size,
-            ctx.now(),
-          );
+          db.prepare(
+            'INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          ).run(m.id, kind.dir, path, got.what.mime, got.size, ctx.now());
           if (kind.dir === 'profile') db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(path, m.id);
         })();
         kept = undefined;

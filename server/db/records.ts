@@ -3,7 +3,13 @@ import type { Db } from './schema';
 
 export const PAGE_SIZE = 10;
 
-export const ORDER_CLASSES: Record<string, string> = { '1': '求助', '5': '咨询', '2': '投诉', '3': '建议', '4': '表扬' };
+export const ORDER_CLASSES: Record<string, string> = {
+  '1': '求助',
+  '5': '咨询',
+  '2': '投诉',
+  '3': '建议',
+  '4': '表扬',
+};
 export const ORDER_CHANNELS = ['zxsq', 'sjztcsq', 'aysq'] as const;
 export const ARTICLE_CATEGORIES = ['rxdt', 'tzgg', 'zcfg', 'shbz', 'jyjy', 'ylws', 'zfjs'] as const;
 
@@ -29,7 +35,9 @@ export function pageOf<Row, T>(
 ): ResultPage<T> {
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
   const offset = (page - 1) * PAGE_SIZE;
-  const rows = db.prepare(`SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, PAGE_SIZE, offset) as Row[];
+  const rows = db
+    .prepare(`SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, PAGE_SIZE, offset) as Row[];
   const totalPages = Math.ceil(total / PAGE_SIZE);
   return {
     content: rows.map(map),

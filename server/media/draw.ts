@@ -91,8 +91,16 @@ export class Canvas {
   /** Digits as seven-segment glyphs, the look of the hotline's number boards. */
   digits(text: string, x: number, y: number, size: number, c: Rgb): void {
     const seg: Record<string, string> = {
-      '0': 'abcdef', '1': 'bc', '2': 'abged', '3': 'abgcd', '4': 'fgbc', '5': 'afgcd',
-      '6': 'afgedc', '7': 'abc', '8': 'abcdefg', '9': 'abcdfg',
+      '0': 'abcdef',
+      '1': 'bc',
+      '2': 'abged',
+      '3': 'abgcd',
+      '4': 'fgbc',
+      '5': 'afgcd',
+      '6': 'afgedc',
+      '7': 'abc',
+      '8': 'abcdefg',
+      '9': 'abcdfg',
     };
     const w = size * 0.55;
     const t = Math.max(2, size * 0.11);

@@ -20,7 +20,9 @@ writeFileSync(join(web, 'qr.png'), drawQrLike(12345));
 /** A zip archive with one stored text: the stand-in for the edition package. */
 function placeholderPackage(): Buffer {
   const name = Buffer.from('README.txt');
-  const body = Buffer.from('澜川12345 demo package. The stand-in web host serves this file in place of a real package.\n');
+  const body = Buffer.from(
+    '澜川12345 demo package. The stand-in web host serves this file in place of a real package.\n',
+  );
   const crc = crc32(body);
   const local = Buffer.alloc(30);
   local.writeUInt32LE(0x04034b50, 0);
@@ -55,11 +57,35 @@ const video = join(demo, 'intro.mp4');
 const r = spawnSync(
   'ffmpeg',
   [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', 'testsrc2=size=480x270:rate=24:duration=5',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=5',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '32', '-preset', 'veryslow',
-    '-c:a', 'aac', '-b:a', '32k', '-shortest', '-movflags', '+faststart', video,
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=480x270:rate=24:duration=5',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=5',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '32',
+    '-preset',
+    'veryslow',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '32k',
+    '-shortest',
+    '-movflags',
+    '+faststart',
+    video,
   ],
   { stdio: 'inherit' },
 );

@@ -4,7 +4,10 @@ import { Canvas, seeded, type Rgb } from './draw';
 
 type Scene = (c: Canvas, rnd: () => number) => void;
 
-const SKY_DAY: [Rgb, Rgb] = [[110, 170, 230], [205, 230, 250]];
+const SKY_DAY: [Rgb, Rgb] = [
+  [110, 170, 230],
+  [205, 230, 250],
+];
 
 function skyline(c: Canvas, rnd: () => number, base: number, tint: Rgb, lit = false): void {
   let x = -10;
@@ -17,7 +20,13 @@ function skyline(c: Canvas, rnd: () => number, base: number, tint: Rgb, lit = fa
     for (let wy = base - bh + 8; wy < base - 10; wy += 14) {
       for (let wx = x + 6; wx < x + bw - 8; wx += 12) {
         const on = lit ? rnd() < 0.55 : rnd() < 0.25;
-        c.rect(wx, wy, 6, 7, on ? (lit ? [255, 214, 120] : [235, 242, 250]) : [col[0] * 0.8, col[1] * 0.8, col[2] * 0.8]);
+        c.rect(
+          wx,
+          wy,
+          6,
+          7,
+          on ? (lit ? [255, 214, 120] : [235, 242, 250]) : [col[0] * 0.8, col[1] * 0.8, col[2] * 0.8],
+        );
       }
     }
     x += bw + 2 + rnd() * 8;
@@ -59,7 +68,15 @@ const scenes: Record<string, Scene> = {
     c.vgradient(0, hor, ...SKY_DAY);
     skyline(c, rnd, hor, [160, 170, 185]);
     c.rect(0, hor, c.w, c.h - hor, [120, 160, 90]);
-    c.polygon([[c.w * 0.44, hor], [c.w * 0.56, hor], [c.w * 1.05, c.h], [-c.w * 0.05, c.h]], [95, 98, 104]);
+    c.polygon(
+      [
+        [c.w * 0.44, hor],
+        [c.w * 0.56, hor],
+        [c.w * 1.05, c.h],
+        [-c.w * 0.05, c.h],
+      ],
+      [95, 98, 104],
+    );
     for (let t = 0.05; t < 1; t += 0.16) {
       const y = hor + (c.h - hor) * t;
       c.rect(c.w / 2 - 2 - t * 4, y, 4 + t * 8, 8 + t * 25, [245, 245, 240]);
@@ -68,18 +85,28 @@ const scenes: Record<string, Scene> = {
     const hy = hor + (c.h - hor) * 0.72;
     c.ellipse(hx, hy, c.w * 0.09, c.h * 0.05, [55, 50, 45]);
     c.ellipse(hx + 4, hy + 3, c.w * 0.07, c.h * 0.035, [120, 130, 140], 0.7);
-    for (let i = 0; i < 18; i++) c.circle(hx + (rnd() - 0.5) * c.w * 0.3, hy + (rnd() - 0.5) * c.h * 0.12, 2 + rnd() * 3, [80, 76, 70]);
+    for (let i = 0; i < 18; i++)
+      c.circle(hx + (rnd() - 0.5) * c.w * 0.3, hy + (rnd() - 0.5) * c.h * 0.12, 2 + rnd() * 3, [80, 76, 70]);
   },
   garbage(c, rnd) {
     const ground = c.h * 0.7;
     c.vgradient(0, ground, [200, 205, 210], [225, 228, 230]);
     c.rect(0, ground * 0.3, c.w, ground * 0.7, [185, 160, 140]);
     c.rect(0, ground, c.w, c.h - ground, [150, 150, 150]);
-    const bins: Rgb[] = [[40, 130, 70], [60, 100, 170], [190, 60, 50], [110, 110, 110]];
+    const bins: Rgb[] = [
+      [40, 130, 70],
+      [60, 100, 170],
+      [190, 60, 50],
+      [110, 110, 110],
+    ];
     bins.forEach((col, i) => {
       const x = c.w * 0.12 + i * c.w * 0.2;
       c.rect(x, ground - c.h * 0.32, c.w * 0.15, c.h * 0.32, col);
-      c.rect(x - 4, ground - c.h * 0.34, c.w * 0.15 + 8, c.h * 0.03, [col[0] * 0.7, col[1] * 0.7, col[2] * 0.7]);
+      c.rect(x - 4, ground - c.h * 0.34, c.w * 0.15 + 8, c.h * 0.03, [
+        col[0] * 0.7,
+        col[1] * 0.7,
+        col[2] * 0.7,
+      ]);
     });
     for (let i = 0; i < 14; i++) {
       const g = 40 + rnd() * 60;
@@ -90,8 +117,23 @@ const scenes: Record<string, Scene> = {
     const ground = c.h * 0.62;
     c.vgradient(0, ground, ...SKY_DAY);
     c.rect(0, ground, c.w, c.h - ground, [110, 175, 85]);
-    c.polygon([[c.w * 0.4, c.h], [c.w * 0.6, c.h], [c.w * 0.53, ground], [c.w * 0.47, ground]], [215, 195, 160]);
-    for (let i = 0; i < 7; i++) tree(c, c.w * (0.05 + i * 0.15) + rnd() * 20, ground + 10 + rnd() * 30, c.h * (0.2 + rnd() * 0.15), rnd);
+    c.polygon(
+      [
+        [c.w * 0.4, c.h],
+        [c.w * 0.6, c.h],
+        [c.w * 0.53, ground],
+        [c.w * 0.47, ground],
+      ],
+      [215, 195, 160],
+    );
+    for (let i = 0; i < 7; i++)
+      tree(
+        c,
+        c.w * (0.05 + i * 0.15) + rnd() * 20,
+        ground + 10 + rnd() * 30,
+        c.h * (0.2 + rnd() * 0.15),
+        rnd,
+      );
     c.rect(c.w * 0.66, ground + c.h * 0.2, c.w * 0.16, 8, [140, 90, 50]);
     c.rect(c.w * 0.67, ground + c.h * 0.2 + 8, 5, 18, [90, 90, 90]);
     c.rect(c.w * 0.81, ground + c.h * 0.2 + 8, 5, 18, [90, 90, 90]);
@@ -104,7 +146,8 @@ const scenes: Record<string, Scene> = {
     const py = c.h * 0.25;
     c.rect(0, py, c.w, 22, [150, 155, 160]);
     c.rect(c.w * 0.55, py - 6, 30, 34, [120, 125, 130]);
-    for (let i = 0; i < 16; i++) c.ellipse(c.w * 0.565 + (rnd() - 0.5) * 20, py + 40 + i * 12 + rnd() * 8, 3, 6, [70, 140, 210], 0.8);
+    for (let i = 0; i < 16; i++)
+      c.ellipse(c.w * 0.565 + (rnd() - 0.5) * 20, py + 40 + i * 12 + rnd() * 8, 3, 6, [70, 140, 210], 0.8);
     c.rect(0, c.h * 0.75, c.w, c.h * 0.25, [160, 160, 160]);
     c.ellipse(c.w * 0.57, c.h * 0.85, c.w * 0.25, c.h * 0.06, [90, 150, 210], 0.7);
   },
@@ -113,7 +156,8 @@ const scenes: Record<string, Scene> = {
     c.vgradient(0, bank, [150, 190, 230], [220, 235, 245]);
     skyline(c, rnd, bank, [130, 150, 175]);
     c.vgradient(bank, c.h - bank, [70, 120, 160], [40, 80, 120]);
-    for (let i = 0; i < 40; i++) c.rect(rnd() * c.w, bank + rnd() * (c.h - bank), 20 + rnd() * 30, 2, [180, 210, 230]);
+    for (let i = 0; i < 40; i++)
+      c.rect(rnd() * c.w, bank + rnd() * (c.h - bank), 20 + rnd() * 30, 2, [180, 210, 230]);
     const bx = c.w * 0.5;
     c.rect(0, bank - 30, c.w, 10, [200, 200, 195]);
     for (let k = -2; k <= 2; k++) c.ellipse(bx + k * c.w * 0.22, bank - 12, c.w * 0.09, 26, [70, 120, 160]);
@@ -122,8 +166,16 @@ const scenes: Record<string, Scene> = {
     const ground = c.h * 0.78;
     c.vgradient(0, ground, ...SKY_DAY);
     c.rect(c.w * 0.15, c.h * 0.3, c.w * 0.7, ground - c.h * 0.3, [230, 225, 215]);
-    c.polygon([[c.w * 0.12, c.h * 0.3], [c.w * 0.5, c.h * 0.12], [c.w * 0.88, c.h * 0.3]], [200, 70, 60]);
-    for (let i = 0; i < 6; i++) c.rect(c.w * (0.2 + i * 0.115), c.h * 0.36, c.w * 0.04, ground - c.h * 0.36, [245, 242, 235]);
+    c.polygon(
+      [
+        [c.w * 0.12, c.h * 0.3],
+        [c.w * 0.5, c.h * 0.12],
+        [c.w * 0.88, c.h * 0.3],
+      ],
+      [200, 70, 60],
+    );
+    for (let i = 0; i < 6; i++)
+      c.rect(c.w * (0.2 + i * 0.115), c.h * 0.36, c.w * 0.04, ground - c.h * 0.36, [245, 242, 235]);
     c.rect(c.w * 0.44, ground - c.h * 0.2, c.w * 0.12, c.h * 0.2, [120, 80, 50]);
     c.rect(0, ground, c.w, c.h - ground, [190, 185, 175]);
     c.rect(c.w * 0.5 - 1, c.h * 0.02, 3, c.h * 0.12, [90, 90, 90]);
@@ -203,7 +255,8 @@ export function drawQrLike(seed: number): Buffer {
   const rnd = seeded(seed);
   const dark: Rgb = [20, 20, 20];
   const grid: boolean[][] = Array.from({ length: n }, () => Array.from({ length: n }, () => rnd() < 0.5));
-  const reserved = (x: number, y: number) => (x < 9 && y < 9) || (x >= n - 8 && y < 9) || (x < 9 && y >= n - 8);
+  const reserved = (x: number, y: number) =>
+    (x < 9 && y < 9) || (x >= n - 8 && y < 9) || (x < 9 && y >= n - 8);
   for (let i = 8; i < n - 8; i++) {
     grid[6][i] = i % 2 === 0;
     grid[i][6] = i % 2 === 0;

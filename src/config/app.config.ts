@@ -4,7 +4,9 @@
  */
 import type { AppConfig, SearchInputConfig, TitleButtonConfig } from '@/platform/appConfigTypes';
 
-const searchBox = (o: Pick<SearchInputConfig, 'align' | 'disabled' | 'autoFocus' | 'borderRadius'>): SearchInputConfig => ({
+const searchBox = (
+  o: Pick<SearchInputConfig, 'align' | 'disabled' | 'autoFocus' | 'borderRadius'>,
+): SearchInputConfig => ({
   ...o,
   placeholder: '搜索',
   backgroundColor: '#F7F7F7',
@@ -54,16 +56,50 @@ export const appConfig: AppConfig = {
     borderStyle: 'black',
     height: '50px',
     list: [
-      { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/img/tabbar/home.png', selectedIconPath: 'static/img/tabbar/home_sel.png' },
-      { text: '书记直通车', pagePath: 'pages/topic/topic', iconPath: 'static/img/tabbar/topic.png', selectedIconPath: 'static/img/tabbar/topic_sel.png' },
-      { text: '政策解答', pagePath: 'pages/index/zhengce_jieda/zhengce_jieda', iconPath: 'static/img/tabbar/zhengce.png', selectedIconPath: 'static/img/tabbar/zhengce_sel.png' },
-      { text: '个人中心', pagePath: 'pages/user_center/user_center', iconPath: 'static/img/tabbar/user_center.png', selectedIconPath: 'static/img/tabbar/user_center_sel.png' },
+      {
+        text: '首页',
+        pagePath: 'pages/index/index',
+        iconPath: 'static/img/tabbar/home.png',
+        selectedIconPath: 'static/img/tabbar/home_sel.png',
+      },
+      {
+        text: '书记直通车',
+        pagePath: 'pages/topic/topic',
+        iconPath: 'static/img/tabbar/topic.png',
+        selectedIconPath: 'static/img/tabbar/topic_sel.png',
+      },
+      {
+        text: '政策解答',
+        pagePath: 'pages/index/zhengce_jieda/zhengce_jieda',
+        iconPath: 'static/img/tabbar/zhengce.png',
+        selectedIconPath: 'static/img/tabbar/zhengce_sel.png',
+      },
+      {
+        text: '个人中心',
+        pagePath: 'pages/user_center/user_center',
+        iconPath: 'static/img/tabbar/user_center.png',
+        selectedIconPath: 'static/img/tabbar/user_center_sel.png',
+      },
     ],
   },
   pages: [
-    { path: 'pages/index/index', style: { navigationBarTitleText: '澜川政府服务热线', titleBar: 'transparent', enablePullDownRefresh: true, bounce: true } },
-    { path: 'pages/topic/topic', style: { searchInput: centredSearch('10px'), buttons: [appealButton], bounce: true } },
-    { path: 'pages/aoyun/aoyun', style: { navigationBarTitleText: '奥运', buttons: [appealButton], bounce: true } },
+    {
+      path: 'pages/index/index',
+      style: {
+        navigationBarTitleText: '澜川政府服务热线',
+        titleBar: 'transparent',
+        enablePullDownRefresh: true,
+        bounce: true,
+      },
+    },
+    {
+      path: 'pages/topic/topic',
+      style: { searchInput: centredSearch('10px'), buttons: [appealButton], bounce: true },
+    },
+    {
+      path: 'pages/aoyun/aoyun',
+      style: { navigationBarTitleText: '奥运', buttons: [appealButton], bounce: true },
+    },
     { path: 'pages/user_center/user_center', style: { navigationBarTitleText: '个人中心' } },
     { path: 'pages/user_center/my_data/my_data', style: { navigationBarTitleText: '个人资料' } },
     { path: 'pages/user_center/my_tousu/my_tousu', style: { navigationBarTitleText: '修改密码' } },
@@ -78,20 +114,41 @@ export const appConfig: AppConfig = {
     { path: 'pages/login/register', style: { navigationBarTitleText: '注册' } },
     { path: 'pages/index/jianjie/jianjie', style: { navigationBarTitleText: '热线简介' } },
     { path: 'pages/index/shoulitype/shoulitype', style: { navigationBarTitleText: '受理方式' } },
-    { path: 'pages/index/zhengce_jieda/zhengce_jieda', style: { searchInput: centredSearch('10px'), scrollIndicator: false } },
-    { path: 'pages/index/zuixinsuqiu/zuixinsuqiu', style: { searchInput: centredSearch('6px'), scrollIndicator: false } },
+    {
+      path: 'pages/index/zhengce_jieda/zhengce_jieda',
+      style: { searchInput: centredSearch('10px'), scrollIndicator: false },
+    },
+    {
+      path: 'pages/index/zuixinsuqiu/zuixinsuqiu',
+      style: { searchInput: centredSearch('6px'), scrollIndicator: false },
+    },
     { path: 'pages/common/news_type_detail/news_type_detail', style: { navigationBarTitleText: '详情' } },
-    { path: 'pages/common/gongdan_type_detail/gongdan_type_detail', style: { navigationBarTitleText: '诉求详情' } },
-    { path: 'pages/common/gongdan_type_form/gongdan_type_form', style: { navigationBarTitleText: '提交诉求' } },
+    {
+      path: 'pages/common/gongdan_type_detail/gongdan_type_detail',
+      style: { navigationBarTitleText: '诉求详情' },
+    },
+    {
+      path: 'pages/common/gongdan_type_form/gongdan_type_form',
+      style: { navigationBarTitleText: '提交诉求' },
+    },
     { path: 'pages/login/retrievePassword', style: { navigationBarTitleText: '密码找回' } },
-    { path: 'pages/user_center/my_changePassword/changePassword', style: { navigationBarTitleText: '修改密码' } },
+    {
+      path: 'pages/user_center/my_changePassword/changePassword',
+      style: { navigationBarTitleText: '修改密码' },
+    },
     { path: 'components/user/user_header', component: true, style: {} },
     { path: 'pages/user_center/setting/feedback', style: { navigationBarTitleText: '意见反馈' } },
     { path: 'pages/user_center/setting/personalData', style: { navigationBarTitleText: '个人资料' } },
     { path: 'pages/login/user_protocol', style: { navigationBarTitleText: '《12345政府服务热线协议》' } },
-    { path: 'pages/index/search/search', style: { searchInput: openSearch('6px'), buttons: [searchButton], scrollIndicator: false } },
+    {
+      path: 'pages/index/search/search',
+      style: { searchInput: openSearch('6px'), buttons: [searchButton], scrollIndicator: false },
+    },
     { path: 'components/common/search_content', component: true, style: {} },
-    { path: 'pages/index/appealSearch/appealSearch', style: { searchInput: openSearch('6px'), buttons: [searchButton], scrollIndicator: false } },
+    {
+      path: 'pages/index/appealSearch/appealSearch',
+      style: { searchInput: openSearch('6px'), buttons: [searchButton], scrollIndicator: false },
+    },
     { path: 'pages/common/suishoupai/suishoupai', style: {} },
   ],
 };

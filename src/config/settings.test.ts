@@ -7,7 +7,13 @@ vi.mock('@/platform', () => ({ httpRequest: vi.fn() }));
 describe('deployment settings', () => {
   it('overlays known text fields and derives the web pages from a new web host', () => {
     const s: Settings = { ...defaultSettings };
-    applySettings(s, { sq: 'https://api.example', webBase: 'https://web.example/', unknown: 'x', statsBase: 42, email: '' });
+    applySettings(s, {
+      sq: 'https://api.example',
+      webBase: 'https://web.example/',
+      unknown: 'x',
+      statsBase: 42,
+      email: '',
+    });
     expect(s.sq).toBe('https://api.example');
     expect(s.statsBase).toBe(defaultSettings.statsBase);
     expect(s.email).toBe(defaultSettings.email);
@@ -20,8 +26,14 @@ describe('deployment settings', () => {
   });
 
   it.each([
-    { name: 'a missing file', answer: { statusCode: 404, data: 'not found', header: {}, errMsg: 'request:ok' } },
-    { name: 'a file that is no JSON', answer: { statusCode: 200, data: '<html>', header: {}, errMsg: 'request:ok' } },
+    {
+      name: 'a missing file',
+      answer: { statusCode: 404, data: 'not found', header: {}, errMsg: 'request:ok' },
+    },
+    {
+      name: 'a file that is no JSON',
+      answer: { statusCode: 200, data: '<html>', header: {}, errMsg: 'request:ok' },
+    },
     { name: 'an unreachable host', answer: { statusCode: 0, data: '', header: {}, errMsg: 'request:fail' } },
   ])('keeps the defaults for $name', async ({ answer }) => {
     vi.mocked(platform.httpRequest).mockResolvedValue(answer);
@@ -30,9 +42,17 @@ describe('deployment settings', () => {
   });
 
   it('reads /settings.json', async () => {
-    vi.mocked(platform.httpRequest).mockResolvedValue({ statusCode: 200, data: { sq: 'http://10.0.0.2:9001' }, header: {}, errMsg: 'request:ok' });
+    vi.mocked(platform.httpRequest).mockResolvedValue({
+      statusCode: 200,
+      data: { sq: 'http://10.0.0.2:9001' },
+      header: {},
+      errMsg: 'request:ok',
+    });
     await loadSettings();
-    expect(vi.mocked(platform.httpRequest).mock.calls[0][0]).toMatchObject({ url: '/settings.json', method: 'GET' });
+    expect(vi.mocked(platform.httpRequest).mock.calls[0][0]).toMatchObject({
+      url: '/settings.json',
+      method: 'GET',
+    });
     expect(settings.sq).toBe('http://10.0.0.2:9001');
     Object.assign(settings, defaultSettings);
   });

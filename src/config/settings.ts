@@ -71,7 +71,13 @@ const SETTINGS_TIMEOUT_MS = 4000;
 
 /** Reads /settings.json; a missing or bad file keeps the defaults. */
 export async function loadSettings(url = '/settings.json'): Promise<void> {
-  const answer = await httpRequest({ url, method: 'GET', header: {}, dataType: 'json', timeout: SETTINGS_TIMEOUT_MS });
+  const answer = await httpRequest({
+    url,
+    method: 'GET',
+    header: {},
+    dataType: 'json',
+    timeout: SETTINGS_TIMEOUT_MS,
+  });
   if (answer.statusCode === 200) applySettings(settings, answer.data);
 }
 

@@ -19,7 +19,10 @@ describe('start screen', () => {
       const entryCode = new Promise<void>((r) => (release = r));
       const Entry = defineComponent({ setup: () => () => h('p', { class: 'entry' }, 'home') });
       const wrapper = mount(PageHost, {
-        props: { config: appConfig, pages: { '/src/pages/index/index.vue': () => entryCode.then(() => ({ default: Entry })) } },
+        props: {
+          config: appConfig,
+          pages: { '/src/pages/index/index.vue': () => entryCode.then(() => ({ default: Entry })) },
+        },
         attachTo: '#app',
       });
       await vi.advanceTimersByTimeAsync(60_000);

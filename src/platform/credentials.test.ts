@@ -42,9 +42,24 @@ describe('remembered password', () => {
   });
 
   it.each([
-    { name: 'a flipped ciphertext byte', damage: (s: { iv: Uint8Array; data: ArrayBuffer }) => { new Uint8Array(s.data)[0] ^= 1; } },
-    { name: 'a changed IV', damage: (s: { iv: Uint8Array; data: ArrayBuffer }) => { s.iv[0] ^= 1; } },
-    { name: 'a record of the wrong shape', damage: (s: { iv: unknown; data: unknown }) => { s.iv = 'x'; } },
+    {
+      name: 'a flipped ciphertext byte',
+      damage: (s: { iv: Uint8Array; data: ArrayBuffer }) => {
+        new Uint8Array(s.data)[0] ^= 1;
+      },
+    },
+    {
+      name: 'a changed IV',
+      damage: (s: { iv: Uint8Array; data: ArrayBuffer }) => {
+        s.iv[0] ^= 1;
+      },
+    },
+    {
+      name: 'a record of the wrong shape',
+      damage: (s: { iv: unknown; data: unknown }) => {
+        s.iv = 'x';
+      },
+    },
   ])('counts $name as no remembered password', async ({ damage }) => {
     const { vault, sealed } = setup();
     await vault.set('demo1234');

@@ -28,21 +28,30 @@ export function createCredentialStore(deps: CredentialDeps) {
 
   async function key(): Promise<CryptoKey> {
     const found = await deps.store.get(KEY);
-    if (found && typeof found === 'object' && (found as CryptoKey).type === 'secret') return found as CryptoKey;
-    const made = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    if (found && typeof found === 'object' && (found as CryptoKey).type === 'secret')
+      return found as CryptoKey;
+    const made = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await deps.store.put(KEY, made);
     return made;
   }
-  const getKey = () => (keyPromise ??= key().catch((err) => {
-    keyPromise = null;
-    throw err;
-  }));
+  const getKey = () =>
+    (keyPromise ??= key().catch((err) => {
+      keyPromise = null;
+      throw err;
+    }));
 
   async function get(): Promise<string> {
     try {
       const sealed = (await deps.store.get(SECRET)) as Sealed | undefined;
       if (!sealed || !(sealed.iv instanceof Uint8Array) || !sealed.data) return '';
-      const plain = await deps.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await getKey(), sealed.data);
+      const plain = await deps.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await getKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // Damaged or undecipherable: there is no remembered password.
@@ -52,7 +61,11 @@ export function createCredentialStore(deps: CredentialDeps) {
 
   async function set(pw: string): Promise<void> {
     const iv = deps.randomBytes(12);
-    const data = await deps.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await getKey(), new TextEncoder().encode(pw));
+    const data = await deps.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await getKey(),
+      new TextEncoder().encode(pw),
+    );
     await deps.store.put(SECRET, { iv, data } satisfies Sealed);
   }
 

@@ -6,7 +6,13 @@ export const GLYPH_ICONS: Record<string, { label: string; paths: string[] }> = {
   // "appeal": a sheet with a pen writing on it
   '\ue60a': {
     label: '诉求',
-    paths: ['M5 3.5h9l4 4V13', 'M14 3.5v4h4', 'M5 3.5v17h6', 'M8 9h5M8 12.5h4', 'M19.5 13.5l2 2-6 6H13.5v-2z'],
+    paths: [
+      'M5 3.5h9l4 4V13',
+      'M14 3.5v4h4',
+      'M5 3.5v17h6',
+      'M8 9h5M8 12.5h4',
+      'M19.5 13.5l2 2-6 6H13.5v-2z',
+    ],
   },
   // "search": a magnifier
   '\ue7ce': {

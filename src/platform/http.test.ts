@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
-import { buildRequest, downloadFile, httpRequest, installPackage, uploadFile, type HttpRequestOptions } from './http';
+import {
+  buildRequest,
+  downloadFile,
+  httpRequest,
+  installPackage,
+  uploadFile,
+  type HttpRequestOptions,
+} from './http';
 
 describe('HTTP facility', () => {
   it.each<{ name: string; o: HttpRequestOptions; url: string; body?: string }>([
@@ -12,13 +19,23 @@ describe('HTTP facility', () => {
     },
     {
       name: 'POST sends a text body as it is',
-      o: { url: 'http://h/login', method: 'POST', header: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: 'a=1&b=%20' },
+      o: {
+        url: 'http://h/login',
+        method: 'POST',
+        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: 'a=1&b=%20',
+      },
       url: 'http://h/login',
       body: 'a=1&b=%20',
     },
     {
       name: 'POST form-encodes a record for a form content type',
-      o: { url: 'http://h/x', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { a: 'x y', b: 2 } },
+      o: {
+        url: 'http://h/x',
+        method: 'POST',
+        header: { 'content-type': 'application/x-www-form-urlencoded' },
+        data: { a: 'x y', b: 2 },
+      },
       url: 'http://h/x',
       body: 'a=x%20y&b=2',
     },
@@ -45,12 +62,21 @@ describe('HTTP facility', () => {
   ])('answers $dataType for $text', async ({ text, dataType, data }) => {
     vi.stubGlobal('fetch', async () => new Response(text, { status: 502, headers: { 'X-Thing': 'y' } }));
     const answer = await httpRequest({ url: 'http://h/', method: 'GET', header: {}, dataType });
-    expect(answer).toEqual({ statusCode: 502, data, header: expect.objectContaining({ 'x-thing': 'y' }), errMsg: 'request:ok' });
+    expect(answer).toEqual({
+      statusCode: 502,
+      data,
+      header: expect.objectContaining({ 'x-thing': 'y' }),
+      errMsg: 'request:ok',
+    });
   });
 
   it('fails with status 0 on a time-out or a transport failure, never rejecting', async () => {
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     );
     const late = await httpRequest({ url: 'http://h/', method: 'GET', header: {}, timeout: 20 });
     expect(late).toMatchObject({ statusCode: 0, errMsg: 'request:fail timeout' });
@@ -64,7 +90,9 @@ describe('HTTP facility', () => {
 
   /** A fetch that answers only when aborted. */
   const hangingFetch = (_url: string, init: RequestInit) =>
-    new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    new Promise((_resolve, reject) =>
+      init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
 
   it('takes its default time-outs from the app configuration', async () => {
     vi.useFakeTimers();
@@ -132,7 +160,9 @@ describe('HTTP facility', () => {
       return created[created.length - 1];
     });
     // Only the files made here count: an earlier test's download is released by the first one.
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void (created.includes(url) && revoked.push(url)));
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(
+      (url) => void (created.includes(url) && revoked.push(url)),
+    );
     try {
       vi.stubGlobal('fetch', async () => new Response('apk', { status: 200 }));
       const declined = await downloadFile({ url: 'http://h/pkg' });

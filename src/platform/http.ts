@@ -31,7 +31,11 @@ function headerValue(header: Record<string, string>, name: string): string | und
 }
 
 /** The address and body that a request sends. */
-export function buildRequest(o: HttpRequestOptions): { url: string; body?: string; header: Record<string, string> } {
+export function buildRequest(o: HttpRequestOptions): {
+  url: string;
+  body?: string;
+  header: Record<string, string>;
+} {
   const header = { ...o.header };
   if (o.method === 'GET') {
     if (o.data === undefined || o.data === '') return { url: o.url, header };
@@ -40,7 +44,8 @@ export function buildRequest(o: HttpRequestOptions): { url: string; body?: strin
   if (o.data === undefined) return { url: o.url, header };
   if (typeof o.data === 'string') return { url: o.url, body: o.data, header };
   const type = headerValue(header, 'content-type');
-  if (type && type.includes('application/x-www-form-urlencoded')) return { url: o.url, body: encodeQuery(o.data), header };
+  if (type && type.includes('application/x-www-form-urlencoded'))
+    return { url: o.url, body: encodeQuery(o.data), header };
   if (!type) header['content-type'] = 'application/json';
   return { url: o.url, body: JSON.stringify(o.data), header };
 }
@@ -68,13 +73,23 @@ export async function httpRequest(o: HttpRequestOptions): Promise<HttpAnswer> {
   }, o.timeout ?? timeouts.request);
   try {
     const req = buildRequest(o);
-    const res = await fetch(req.url, { method: o.method, headers: req.header, body: req.body, signal: controller.signal });
+    const res = await fetch(req.url, {
+      method: o.method,
+      headers: req.header,
+      body: req.body,
+      signal: controller.signal,
+    });
     const text = await res.text();
     const header: Record<string, string> = {};
     res.headers.forEach((value, key) => {
       header[key.toLowerCase()] = value;
     });
-    return { statusCode: res.status, data: parseBody(text, o.dataType ?? 'json'), header, errMsg: 'request:ok' };
+    return {
+      statusCode: res.status,
+      data: parseBody(text, o.dataType ?? 'json'),
+      header,
+      errMsg: 'request:ok',
+    };
   } catch (err) {
     return { statusCode: 0, data: '', header: {}, errMsg: `request:fail ${failText(err, timedOut)}` };
   } finally {
@@ -110,7 +125,11 @@ export function uploadFile(o: UploadOptions): Promise<{ statusCode: number; data
     }
     xhr.upload.onprogress = (e) => {
       if (!e.lengthComputable) return;
-      o.onProgress?.({ progress: Math.floor((e.loaded / e.total) * 100), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total });
+      o.onProgress?.({
+        progress: Math.floor((e.loaded / e.total) * 100),
+        totalBytesSent: e.loaded,
+        totalBytesExpectedToSend: e.total,
+      });
     };
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, errMsg: 'uploadFile:ok' });
     xhr.onerror = () => fail('network error');
@@ -123,7 +142,11 @@ export function uploadFile(o: UploadOptions): Promise<{ statusCode: number; data
 export interface DownloadOptions {
   url: string;
   timeout?: number;
-  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+  onProgress?: (p: {
+    progress: number;
+    totalBytesWritten: number;
+    totalBytesExpectedToWrite: number;
+  }) => void;
 }
 
 /**
@@ -142,7 +165,9 @@ function releaseDownload(url: string): void {
  * Downloads into memory; tempFilePath is an object URL of the received file. The time-out counts
  * from the last data received, so a large file on a slow network still arrives.
  */
-export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
+export async function downloadFile(
+  o: DownloadOptions,
+): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
   if (lastDownloadUrl) releaseDownload(lastDownloadUrl);
   const controller = new AbortController();
   let timedOut = false;
@@ -170,13 +195,22 @@ export async function downloadFile(o: DownloadOptions): Promise<{ statusCode: nu
         parts.push(value as BlobPart);
         written += value.byteLength;
         const expected = Math.max(total, written);
-        o.onProgress?.({ progress: total ? Math.min(100, Math.floor((written / expected) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total });
+        o.onProgress?.({
+          progress: total ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        });
       }
     } else {
       parts.push(await res.arrayBuffer());
     }
     const blob = new Blob(parts, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
-    if (res.ok) o.onProgress?.({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: total || blob.size });
+    if (res.ok)
+      o.onProgress?.({
+        progress: 100,
+        totalBytesWritten: blob.size,
+        totalBytesExpectedToWrite: total || blob.size,
+      });
     lastDownloadUrl = URL.createObjectURL(blob);
     return { statusCode: res.status, tempFilePath: lastDownloadUrl, errMsg: 'downloadFile:ok' };
   } catch (err) {
@@ -193,7 +227,10 @@ const RELEASE_DELAY_MS = 1000;
  * A browser cannot install a package or check its signature: it hands the file to its own download,
  * where the system's installer checks it. The downloaded file's object URL is released afterwards.
  */
-export async function installPackage(tempFilePath: string, fileName = `update-${manifest.versionCode}.apk`): Promise<void> {
+export async function installPackage(
+  tempFilePath: string,
+  fileName = `update-${manifest.versionCode}.apk`,
+): Promise<void> {
   const a = document.createElement('a');
   a.href = tempFilePath;
   a.download = fileName;

@@ -24,7 +24,12 @@ export interface PageLayout {
  * Height left for a page's body in a viewport: less a solid title bar, and on tab pages less the
  * tab bar with the safe area beneath it.
  */
-export function pageBodyHeight(viewportHeight: number, page: PageLayout | null, tabBarHeight: number, safeAreaBottom = 0): number {
+export function pageBodyHeight(
+  viewportHeight: number,
+  page: PageLayout | null,
+  tabBarHeight: number,
+  safeAreaBottom = 0,
+): number {
   if (!page) return viewportHeight;
   let h = viewportHeight;
   if (page.titleBar === 'default') h -= TITLE_BAR_HEIGHT;

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
-import { getCurrentPages, installHost, navigateBack, navigateTo, redirectTo, REPEAT_WINDOW_MS, uninstallHost } from './navigation';
+import {
+  getCurrentPages,
+  installHost,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  REPEAT_WINDOW_MS,
+  uninstallHost,
+} from './navigation';
 
 const HOME = 'pages/index/index';
 const REGISTER = 'pages/login/register';

@@ -46,7 +46,11 @@ const opening = new Map<string, Promise<void>>();
 let lastOpened: { address: string; at: number } | null = null;
 let jobCount = 0;
 
-export const hostState: StackState<HostPage> = reactive({ tabs: [], currentTab: null, pushed: [] }) as StackState<HostPage>;
+export const hostState: StackState<HostPage> = reactive({
+  tabs: [],
+  currentTab: null,
+  pushed: [],
+}) as StackState<HostPage>;
 
 function entryOf(config: AppConfig, route: string): PageEntry | undefined {
   return config.pages.find((p) => p.path === route);
@@ -103,7 +107,8 @@ function open(op: 'navigateTo' | 'redirectTo', url: string): Promise<void> {
   const address = addressOf(url);
   const running = opening.get(address);
   if (running) return running;
-  if (lastOpened?.address === address && Date.now() - lastOpened.at < REPEAT_WINDOW_MS) return Promise.resolve();
+  if (lastOpened?.address === address && Date.now() - lastOpened.at < REPEAT_WINDOW_MS)
+    return Promise.resolve();
   const run = serial(
     op,
     async (h) => {
@@ -220,7 +225,12 @@ export function installHost(options: InstallOptions): Promise<void> {
         }
         const style = resolvePageStyle(config, entry);
         // Raw: page instances are compared by identity; their title and flags are refs of their own.
-        return markRaw({ ...base, component, style, ctx: new PageContext(base.id, base.route, base.query, style.title) });
+        return markRaw({
+          ...base,
+          component,
+          style,
+          ctx: new PageContext(base.id, base.route, base.query, style.title),
+        });
       },
       hide: (page) => page.ctx.emit('hide'),
       show: (page) => page.ctx.emit('show'),

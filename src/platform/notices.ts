@@ -16,7 +16,11 @@ export interface ModalState {
   resolve: (r: { confirm: boolean }) => void;
 }
 
-export const noticeState = reactive<{ toast: ToastState | null; loading: LoadingState | null; modals: ModalState[] }>({
+export const noticeState = reactive<{
+  toast: ToastState | null;
+  loading: LoadingState | null;
+  modals: ModalState[];
+}>({
   toast: null,
   loading: null,
   modals: [],
@@ -49,9 +53,18 @@ export function hideLoading(): void {
 }
 
 /** One button only; resolves when it is pressed. */
-export function showModal(o: { title: string; content: string; confirmText?: string }): Promise<{ confirm: boolean }> {
+export function showModal(o: {
+  title: string;
+  content: string;
+  confirmText?: string;
+}): Promise<{ confirm: boolean }> {
   return new Promise((resolve) => {
-    noticeState.modals.push({ title: o.title, content: o.content, confirmText: o.confirmText ?? '确定', resolve });
+    noticeState.modals.push({
+      title: o.title,
+      content: o.content,
+      confirmText: o.confirmText ?? '确定',
+      resolve,
+    });
   });
 }
 

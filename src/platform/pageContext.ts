@@ -3,7 +3,16 @@
  * and any component inside it receive the page's events. Listeners go when their component
  * unmounts or the page unloads.
  */
-import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  ref,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 
 export interface PageEventMap {
   load: Record<string, string>;
@@ -82,7 +91,10 @@ export class PageContext {
   }
 
   /** Delivers an event; true when a listener returned true (a consumed back key). */
-  emit<K extends PageEventName>(name: K, ...args: PageEventMap[K] extends void ? [] : [PageEventMap[K]]): boolean {
+  emit<K extends PageEventName>(
+    name: K,
+    ...args: PageEventMap[K] extends void ? [] : [PageEventMap[K]]
+  ): boolean {
     if (this.phase === 'unloaded') return false;
     const arg = args[0];
     eventTap?.(this, name, arg);
@@ -175,8 +187,10 @@ export const onPageScroll = (cb: (e: { scrollTop: number }) => void): void => bi
 export const onReachBottom = (cb: () => void): void => bind('reachBottom', cb);
 export const onPullDownRefresh = (cb: () => void): void => bind('pullDownRefresh', cb);
 export const onBackPress = (cb: () => boolean | void): void => bind('backPress', cb);
-export const onNavigationBarButtonTap = (cb: (e: { index: number }) => void): void => bind('navigationBarButtonTap', cb);
-export const onNavigationBarSearchInputClicked = (cb: () => void): void => bind('navigationBarSearchInputClicked', cb);
+export const onNavigationBarButtonTap = (cb: (e: { index: number }) => void): void =>
+  bind('navigationBarButtonTap', cb);
+export const onNavigationBarSearchInputClicked = (cb: () => void): void =>
+  bind('navigationBarSearchInputClicked', cb);
 export const onNavigationBarSearchInputChanged = (cb: (e: { text: string }) => void): void =>
   bind('navigationBarSearchInputChanged', cb);
 export const onNavigationBarSearchInputConfirmed = (cb: (e: { text: string }) => void): void =>
@@ -199,7 +213,9 @@ export function stopPullDownRefresh(): void {
     const top = topContext();
     ctx = top?.refreshing.value
       ? top
-      : [...liveContexts].filter((c) => c.refreshing.value).reduce<PageContext | null>((a, c) => (!a || c.refreshOrder > a.refreshOrder ? c : a), null);
+      : [...liveContexts]
+          .filter((c) => c.refreshing.value)
+          .reduce<PageContext | null>((a, c) => (!a || c.refreshOrder > a.refreshOrder ? c : a), null);
   }
   if (ctx) ctx.refreshing.value = false;
 }

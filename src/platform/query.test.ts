@@ -15,7 +15,11 @@ describe('page addresses', () => {
     { url: '/pages/a/b', route: 'pages/a/b', query: {} },
     { url: 'pages/a/b?', route: 'pages/a/b', query: {} },
     { url: 'pages/a/b?x=1&y=&z', route: 'pages/a/b', query: { x: '1', y: '', z: '' } },
-    { url: 'pages/a/b?cpt=http%3A%2F%2Fh%2Fv.mp4%3Fa%3D1', route: 'pages/a/b', query: { cpt: 'http://h/v.mp4?a=1' } },
+    {
+      url: 'pages/a/b?cpt=http%3A%2F%2Fh%2Fv.mp4%3Fa%3D1',
+      route: 'pages/a/b',
+      query: { cpt: 'http://h/v.mp4?a=1' },
+    },
     // A broken escape stays as it was written rather than failing the navigation.
     { url: 'pages/a/b?p=100%&q=%E6%BE%9C', route: 'pages/a/b', query: { p: '100%', q: '澜' } },
   ])('parses $url', ({ url, route, query }) => {

@@ -80,7 +80,14 @@ describe('navigation stack', () => {
     await stack.navigateTo('page/b');
     await stack.redirectTo('/tab/home');
     expect(routes()).toEqual(['tab/home']);
-    expect(take()).toEqual(['tab/user create', 'page/a unload', 'page/b create', 'tab/user hide', 'page/b unload', 'tab/home show']);
+    expect(take()).toEqual([
+      'tab/user create',
+      'page/a unload',
+      'page/b create',
+      'tab/user hide',
+      'page/b unload',
+      'tab/home show',
+    ]);
   });
 
   it('redirects by replacing the top page, or by covering the tab page at the bottom', async () => {

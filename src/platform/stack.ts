@@ -33,14 +33,18 @@ export interface StackState<P extends StackPage> {
 
 export class NavigationError extends Error {}
 
-export function createStack<P extends StackPage>(hooks: StackHooks<P>, state: StackState<P> = { tabs: [], currentTab: null, pushed: [] }) {
+export function createStack<P extends StackPage>(
+  hooks: StackHooks<P>,
+  state: StackState<P> = { tabs: [], currentTab: null, pushed: [] },
+) {
   let nextId = 1;
 
   const top = (): P | null => state.pushed[state.pushed.length - 1] ?? state.currentTab;
 
   function check(op: string, url: string) {
     const address = parsePageUrl(url);
-    if (!hooks.isPage(address.route)) throw new NavigationError(`${op}:fail page "${address.route}" is not found`);
+    if (!hooks.isPage(address.route))
+      throw new NavigationError(`${op}:fail page "${address.route}" is not found`);
     return address;
   }
 

@@ -7,11 +7,31 @@ import { getSystemInfoSync, platformFromUserAgent, scrollIntoViewIfNeeded, upx2p
 
 describe('system information', () => {
   it.each([
-    { ua: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36', touch: 5, platform: 'android' },
-    { ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', touch: 5, platform: 'ios' },
-    { ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', touch: 5, platform: 'ios' },
-    { ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', touch: 0, platform: 'other' },
-    { ua: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36', touch: 0, platform: 'other' },
+    {
+      ua: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36',
+      touch: 5,
+      platform: 'android',
+    },
+    {
+      ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      touch: 5,
+      platform: 'ios',
+    },
+    {
+      ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15',
+      touch: 5,
+      platform: 'ios',
+    },
+    {
+      ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15',
+      touch: 0,
+      platform: 'other',
+    },
+    {
+      ua: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36',
+      touch: 0,
+      platform: 'other',
+    },
   ])('names $platform for $ua', ({ ua, touch, platform }) => {
     expect(platformFromUserAgent(ua, touch)).toBe(platform);
   });
@@ -25,16 +45,34 @@ describe('system information', () => {
 describe('window height of the top page', () => {
   const layoutOf = (route: string) => {
     const entry = appConfig.pages.find((p) => p.path === route)!;
-    return { titleBar: resolvePageStyle(appConfig, entry).titleBar, isTab: appConfig.tabBar.list.some((t) => t.pagePath === route) };
+    return {
+      titleBar: resolvePageStyle(appConfig, entry).titleBar,
+      isTab: appConfig.tabBar.list.some((t) => t.pagePath === route),
+    };
   };
   const tabBar = pxOf(appConfig.tabBar.height);
 
   it.each([
     { name: 'a pushed page under its title bar', route: 'pages/login/register', safe: 0, height: 800 - 44 },
     { name: 'the login page, which has no bar', route: 'pages/login/login', safe: 0, height: 800 },
-    { name: 'a tab page between its title bar and the tab bar', route: 'pages/topic/topic', safe: 0, height: 800 - 44 - 50 },
-    { name: 'a tab page above a home indicator', route: 'pages/user_center/user_center', safe: 34, height: 800 - 44 - 50 - 34 },
-    { name: 'the home page, whose transparent bar lies over it', route: 'pages/index/index', safe: 0, height: 800 - 50 },
+    {
+      name: 'a tab page between its title bar and the tab bar',
+      route: 'pages/topic/topic',
+      safe: 0,
+      height: 800 - 44 - 50,
+    },
+    {
+      name: 'a tab page above a home indicator',
+      route: 'pages/user_center/user_center',
+      safe: 34,
+      height: 800 - 44 - 50 - 34,
+    },
+    {
+      name: 'the home page, whose transparent bar lies over it',
+      route: 'pages/index/index',
+      safe: 0,
+      height: 800 - 50,
+    },
   ])('$name', ({ route, safe, height }) => {
     expect(pageBodyHeight(800, layoutOf(route), tabBar, safe)).toBe(height);
   });

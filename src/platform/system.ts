@@ -63,7 +63,12 @@ function windowHeight(): number {
   const config = hostConfig();
   if (!page || !config) return window.innerHeight;
   const layout = { titleBar: page.style.titleBar, isTab: page.isTab };
-  return pageBodyHeight(window.innerHeight, layout, pxOf(config.tabBar.height), page.isTab ? safeAreaBottom() : 0);
+  return pageBodyHeight(
+    window.innerHeight,
+    layout,
+    pxOf(config.tabBar.height),
+    page.isTab ? safeAreaBottom() : 0,
+  );
 }
 
 export function getSystemInfoSync(): SystemInfo {

@@ -38,7 +38,11 @@ interface ObservableStore {
  * The app's store, router and named routes for browser tests. Called before the app mounts, so
  * the commit log also holds the commits of the launch tasks.
  */
-export function exposeAppToTests(services: { store: ObservableStore; router: unknown; routes: unknown }): void {
+export function exposeAppToTests(services: {
+  store: ObservableStore;
+  router: unknown;
+  routes: unknown;
+}): void {
   const host = hookObject();
   if (!host) return;
   const commits: CommitLogEntry[] = [];
@@ -59,7 +63,8 @@ export function installTestHook(): void {
   if (!host) return;
   const log: HostLogEntry[] = [];
   setPageEventTap((ctx, event, arg) => {
-    if (event !== 'pageScroll') log.push({ id: ctx.id, route: ctx.route, event, ...(arg === undefined ? {} : { arg }) });
+    if (event !== 'pageScroll')
+      log.push({ id: ctx.id, route: ctx.route, event, ...(arg === undefined ? {} : { arg }) });
   });
   Object.assign(host, {
     log,

@@ -17,9 +17,7 @@ export interface Session {
 /** The token and member record of a login answer, or null when the answer lacks either. */
 export function sessionOf(answer: unknown): Session | null {
   const data = (answer as { data?: { data?: unknown } } | null | undefined)?.data?.data as
-    | { token?: unknown; userInfo?: unknown }
-    | null
-    | undefined;
+    { token?: unknown; userInfo?: unknown } | null | undefined;
   if (!data || typeof data !== 'object') return null;
   const { token, userInfo } = data;
   if (typeof token !== 'string' || token === '') return null;

@@ -39,7 +39,12 @@ describe('catalogue addresses and bodies', () => {
   });
 
   it('orderSubmit sends category only in the path and removes it from the caller’s record', async () => {
-    const record: Record<string, unknown> = { name: '张三', category: 'zxsq', phone: '13800138000', email: undefined };
+    const record: Record<string, unknown> = {
+      name: '张三',
+      category: 'zxsq',
+      phone: '13800138000',
+      email: undefined,
+    };
     await api.orderSubmit(record);
     expect(lastSent()).toMatchObject({
       method: 'POST',

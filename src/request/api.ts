@@ -161,9 +161,13 @@ export const api = {
     refType: string;
     refId: number | string;
   }): Call<unknown> {
-    return http.post(sq(`/api/my/collect/${seg(data.optionType)}/${seg(data.refType)}/${seg(data.refId)}`), '', {
-      notClearUserInfo: data.optionType === 'view',
-    });
+    return http.post(
+      sq(`/api/my/collect/${seg(data.optionType)}/${seg(data.refType)}/${seg(data.refId)}`),
+      '',
+      {
+        notClearUserInfo: data.optionType === 'view',
+      },
+    );
   },
   myCollectList(data: { page: PageArg }): Call<ResultPage<CollectRecord>> {
     return http.get(sq(`/api/my/collectList/collect/list?page=${seg(data.page)}`), data);

@@ -25,18 +25,87 @@ describe('outcomes of a call through http', () => {
   const api = 'http://api.test/api/member/login';
   const mine = 'http://api.test/api/my/order/all/list?page=1';
 
-  it.each<{ row: string; reply: FakeAnswer; ok: boolean; errMsg: string; statusCode: number; signsOut?: boolean }>([
-    { row: 'HTTP 200, code 200', reply: envelope(200, { a: 1 }), ok: true, errMsg: 'request:ok', statusCode: 200 },
-    { row: 'code 403 with HTTP 200', reply: envelope(403, null, '登录已失效'), ok: false, errMsg: '登录已失效', statusCode: 403, signsOut: true },
-    { row: 'code 403 with HTTP 401', reply: answer(401, { code: 403, msg: '请重新登录' }), ok: false, errMsg: '请重新登录', statusCode: 403, signsOut: true },
-    { row: 'code 500 with HTTP 200', reply: envelope(500, null, '参数错误'), ok: false, errMsg: '参数错误', statusCode: 500 },
-    { row: 'code 429 with HTTP 429', reply: answer(429, { code: 429, msg: '请求过于频繁' }), ok: false, errMsg: '请求过于频繁', statusCode: 429 },
+  it.each<{
+    row: string;
+    reply: FakeAnswer;
+    ok: boolean;
+    errMsg: string;
+    statusCode: number;
+    signsOut?: boolean;
+  }>([
+    {
+      row: 'HTTP 200, code 200',
+      reply: envelope(200, { a: 1 }),
+      ok: true,
+      errMsg: 'request:ok',
+      statusCode: 200,
+    },
+    {
+      row: 'code 403 with HTTP 200',
+      reply: envelope(403, null, '登录已失效'),
+      ok: false,
+      errMsg: '登录已失效',
+      statusCode: 403,
+      signsOut: true,
+    },
+    {
+      row: 'code 403 with HTTP 401',
+      reply: answer(401, { code: 403, msg: '请重新登录' }),
+      ok: false,
+      errMsg: '请重新登录',
+      statusCode: 403,
+      signsOut: true,
+    },
+    {
+      row: 'code 500 with HTTP 200',
+      reply: envelope(500, null, '参数错误'),
+      ok: false,
+      errMsg: '参数错误',
+      statusCode: 500,
+    },
+    {
+      row: 'code 429 with HTTP 429',
+      reply: answer(429, { code: 429, msg: '请求过于频繁' }),
+      ok: false,
+      errMsg: '请求过于频繁',
+      statusCode: 429,
+    },
     { row: 'no body', reply: answer(200, ''), ok: false, errMsg: '服务器错误', statusCode: -1 },
-    { row: 'body without code', reply: answer(200, { msg: 'x' }), ok: false, errMsg: '服务器错误', statusCode: -1 },
-    { row: 'code 0', reply: answer(200, { code: 0, msg: 'x' }), ok: false, errMsg: '服务器错误', statusCode: -1 },
-    { row: 'HTML error page', reply: answer(502, '<html><body>Bad Gateway</body></html>'), ok: false, errMsg: '服务器错误', statusCode: -1 },
-    { row: 'transport failure or time-out', reply: answer(0, ''), ok: false, errMsg: '服务器错误', statusCode: -1 },
-    { row: 'HTTP 500 with code 200', reply: answer(500, { code: 200, msg: 'ok' }), ok: false, errMsg: 'request:ok', statusCode: 500 },
+    {
+      row: 'body without code',
+      reply: answer(200, { msg: 'x' }),
+      ok: false,
+      errMsg: '服务器错误',
+      statusCode: -1,
+    },
+    {
+      row: 'code 0',
+      reply: answer(200, { code: 0, msg: 'x' }),
+      ok: false,
+      errMsg: '服务器错误',
+      statusCode: -1,
+    },
+    {
+      row: 'HTML error page',
+      reply: answer(502, '<html><body>Bad Gateway</body></html>'),
+      ok: false,
+      errMsg: '服务器错误',
+      statusCode: -1,
+    },
+    {
+      row: 'transport failure or time-out',
+      reply: answer(0, ''),
+      ok: false,
+      errMsg: '服务器错误',
+      statusCode: -1,
+    },
+    {
+      row: 'HTTP 500 with code 200',
+      reply: answer(500, { code: 200, msg: 'ok' }),
+      ok: false,
+      errMsg: 'request:ok',
+      statusCode: 500,
+    },
   ])('$row', async ({ reply, ok, errMsg, statusCode, signsOut }) => {
     fake.storage.set('token', 'tok-1');
     fake.respond(() => reply);
@@ -68,8 +137,14 @@ describe('outcomes of a call through http', () => {
   });
 
   it('a call that gives its own header set sends exactly that set plus the token', async () => {
-    await http.post(api, 'a=1', { header: { sign: 's', 'content-type': 'application/x-www-form-urlencoded' } });
-    expect(fake.sent[0].header).toEqual({ token: '', sign: 's', 'content-type': 'application/x-www-form-urlencoded' });
+    await http.post(api, 'a=1', {
+      header: { sign: 's', 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(fake.sent[0].header).toEqual({
+      token: '',
+      sign: 's',
+      'content-type': 'application/x-www-form-urlencoded',
+    });
   });
 
   it('a 403 with notClearUserInfo does not sign out', async () => {
@@ -81,7 +156,9 @@ describe('outcomes of a call through http', () => {
 
   it('logs answers with every token masked and never the sent password digest', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    fake.respond(() => envelope(200, { token: 'secret-token', userInfo: { id: 1, nested: [{ token: 'x2' }] } }));
+    fake.respond(() =>
+      envelope(200, { token: 'secret-token', userInfo: { id: 1, nested: [{ token: 'x2' }] } }),
+    );
     await http.post(api, 'username=u&password=0123456789abcdef');
     const written = log.mock.calls.flat().map(String).join(' ');
     expect(written).not.toContain('secret-token');

@@ -150,7 +150,10 @@ export class RequestClient {
         method: sent.method,
         header: sent.header,
         // The HTTP facility posts a record body in its own way; an empty POST body stays empty.
-        data: sent.method === 'POST' && isEmptyData(sent.data) ? '' : (sent.data as string | Record<string, unknown>),
+        data:
+          sent.method === 'POST' && isEmptyData(sent.data)
+            ? ''
+            : (sent.data as string | Record<string, unknown>),
         dataType: sent.dataType,
         timeout: sent.timeout,
       }).then((answer) => sent.complete({ ...answer }));

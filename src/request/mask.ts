@@ -1,6 +1,14 @@
 // Answers are written to the console for diagnosis; login answers carry the session token,
 // so every secret-bearing field is masked, at any depth, before anything is logged.
-const SECRET_KEYS = new Set(['token', 'password', 'newpassword', 'oldpassword', 'checkcode', 'smscode', 'sign']);
+const SECRET_KEYS = new Set([
+  'token',
+  'password',
+  'newpassword',
+  'oldpassword',
+  'checkcode',
+  'smscode',
+  'sign',
+]);
 export const MASK = '***';
 
 export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {

@@ -79,12 +79,21 @@ describe('objParseUrlAndParam', () => {
   });
 
   it('any record of texts, numbers and nulls reaches the page as the same texts', () => {
-    const value = fc.oneof(fc.string({ unit: 'binary' }), fc.double({ noNaN: false }), fc.integer(), fc.constant(null));
+    const value = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.double({ noNaN: false }),
+      fc.integer(),
+      fc.constant(null),
+    );
     fc.assert(
       fc.property(fc.dictionary(fc.string({ unit: 'binary', minLength: 1 }), value), (record) => {
-        const received = parsePageUrl(objParseUrlAndParam('/pages/common/gongdan_type_detail/gongdan_type_detail', record));
+        const received = parsePageUrl(
+          objParseUrlAndParam('/pages/common/gongdan_type_detail/gongdan_type_detail', record),
+        );
         expect(received.route).toBe('pages/common/gongdan_type_detail/gongdan_type_detail');
-        expect(received.query).toEqual(Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)])));
+        expect(received.query).toEqual(
+          Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)])),
+        );
       }),
     );
   });

@@ -31,7 +31,11 @@ export const routesConfig = {
   my_jifen: { name: '我的积分', path: '/pages/user_center/my_jifen/my_jifen', requiresAuth: true },
   my_shoucang: { name: '我的收藏', path: '/pages/user_center/my_shoucang/my_shoucang', requiresAuth: true },
   my_setting: { name: '设置', path: '/pages/user_center/setting/setting', requiresAuth: true },
-  suqiuForm: { name: '诉求表单', path: '/pages/common/gongdan_type_form/gongdan_type_form', requiresAuth: true },
+  suqiuForm: {
+    name: '诉求表单',
+    path: '/pages/common/gongdan_type_form/gongdan_type_form',
+    requiresAuth: true,
+  },
   change_Password: {
     name: '修改密码',
     path: '/pages/user_center/my_changePassword/changePassword',

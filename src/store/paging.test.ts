@@ -130,7 +130,9 @@ describe('differences of the other modules', () => {
       ['keyword', '路灯 坏了'],
       ['page', '1'],
     ]);
-    await expect(store.dispatch('common/loadAppealseachListAction', { keyword: 'x', type: 'add' })).resolves.toBeUndefined();
+    await expect(
+      store.dispatch('common/loadAppealseachListAction', { keyword: 'x', type: 'add' }),
+    ).resolves.toBeUndefined();
     expect(fake.sent).toHaveLength(1);
   });
 

@@ -5,7 +5,12 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
 type Target = VueWrapper | DOMWrapper<Element>;
 
 /** Touch events carrying one touch point at the given page position. */
-export async function touch(target: Target, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', pageY = 0, pageX = 0): Promise<void> {
+export async function touch(
+  target: Target,
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  pageY = 0,
+  pageX = 0,
+): Promise<void> {
   const point = { pageX, pageY, clientX: pageX, clientY: pageY, identifier: 0 };
   const touches = type === 'touchend' || type === 'touchcancel' ? [] : [point];
   await target.trigger(type, { touches, changedTouches: [point] });
@@ -15,7 +20,12 @@ export async function touch(target: Target, type: 'touchstart' | 'touchmove' | '
  * A finger put down at `fromY`, moved in `steps` even steps to `toY`, and (unless `release` is
  * false) lifted there.
  */
-export async function drag(target: Target, fromY: number, toY: number, { steps = 4, release = true } = {}): Promise<void> {
+export async function drag(
+  target: Target,
+  fromY: number,
+  toY: number,
+  { steps = 4, release = true } = {},
+): Promise<void> {
   await touch(target, 'touchstart', fromY);
   for (let i = 1; i <= steps; i++) await touch(target, 'touchmove', fromY + ((toY - fromY) * i) / steps);
   if (release) await touch(target, 'touchend', toY);
@@ -29,7 +39,10 @@ export async function tap(target: Target, y = 100): Promise<void> {
 
 /** Fake timers with the clock at a fixed, present-day moment; returns a step function in ms. */
 export function useFakeClock(start = new Date('2024-05-06T08:00:00Z')) {
-  vi.useFakeTimers({ now: start, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    now: start,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   return {
     advance: (ms: number) => vi.advanceTimersByTimeAsync(ms),
     restore: () => vi.useRealTimers(),

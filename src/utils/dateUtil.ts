@@ -48,7 +48,20 @@ export function timeDiff(now: number = Date.now()): TimeLeft {
   return { day: String(Math.trunc(remaining / DAY)), time: [hours, minutes, seconds].map(pad2).join(':') };
 }
 
-const MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+const MONTHS = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
 
 export function getMonthForZhCn(month: number): string {
   return MONTHS[month] ?? '';

@@ -6,14 +6,21 @@ const platform = vi.hoisted(() => ({ scrollIntoViewIfNeeded: vi.fn() }));
 vi.mock('@/platform', () => platform);
 
 const field = (props: Record<string, unknown> = {}) =>
-  mount(AccountField, { props: { icon: '/i.png', placeholder: 'p', modelValue: '', ...props }, slots: { default: '<span class="extra">x</span>' } });
+  mount(AccountField, {
+    props: { icon: '/i.png', placeholder: 'p', modelValue: '', ...props },
+    slots: { default: '<span class="extra">x</span>' },
+  });
 
 describe('AccountField', () => {
   it('binds its text both ways and renders the input attributes it is given', async () => {
     const w = field({ type: 'tel', maxlength: 6, inputmode: 'numeric', modelValue: 'ab' });
     const input = w.get('input');
     expect((input.element as HTMLInputElement).value).toBe('ab');
-    expect([input.attributes('type'), input.attributes('maxlength'), input.attributes('inputmode')]).toEqual(['tel', '6', 'numeric']);
+    expect([input.attributes('type'), input.attributes('maxlength'), input.attributes('inputmode')]).toEqual([
+      'tel',
+      '6',
+      'numeric',
+    ]);
     expect(input.attributes('autocomplete')).toBeUndefined();
     await input.setValue('abc');
     expect(w.emitted('update:modelValue')).toEqual([['abc']]);

@@ -9,7 +9,14 @@ const system = vi.hoisted(() => ({ platform: 'android', windowHeight: 640 }));
 vi.mock('@/platform', () => ({
   upx2px: (units: number) => units / 2,
   getSystemInfo: () =>
-    Promise.resolve({ ...system, screenWidth: 375, screenHeight: 700, windowWidth: 375, statusBarHeight: 0, pixelRatio: 2 }),
+    Promise.resolve({
+      ...system,
+      screenWidth: 375,
+      screenHeight: 700,
+      windowWidth: 375,
+      statusBarHeight: 0,
+      pixelRatio: 2,
+    }),
 }));
 
 function content(w: ReturnType<typeof mount>) {
@@ -26,7 +33,10 @@ beforeEach(() => {
 afterEach(() => clock.restore());
 
 async function mountFrame(top = 90) {
-  const w = mount(PulldownRefresh, { props: { top }, slots: { default: '<ul class="list"><li>row</li></ul>' } });
+  const w = mount(PulldownRefresh, {
+    props: { top },
+    slots: { default: '<ul class="list"><li>row</li></ul>' },
+  });
   await flush();
   return w;
 }
@@ -59,7 +69,9 @@ describe('pulldown-refresh', () => {
     expect(deviation(w)).toBe('translateY(50px)');
     const indicator = w.get('.pulldown-refresh__indicator');
     expect(indicator.classes()).toContain('ready');
-    expect((indicator.element as HTMLElement).style.transform).toBe('translateX(-50%) rotate(90deg) scaleX(1.3)');
+    expect((indicator.element as HTMLElement).style.transform).toBe(
+      'translateX(-50%) rotate(90deg) scaleX(1.3)',
+    );
     expect(w.emitted('setEnableScroll')?.every(([v]) => v === false)).toBe(true);
 
     await touch(w, 'touchend', 225);

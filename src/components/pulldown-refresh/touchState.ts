@@ -26,5 +26,12 @@ export const REFRESH_GUARD_MS = 100;
 export const HOLD_UNITS = 90;
 
 export function resetPullTouch(): void {
-  Object.assign(pullTouch, { startY: 0, pull: 0, ended: false, platform: '', windowHeight: 500, lastRefreshAt: 0 });
+  Object.assign(pullTouch, {
+    startY: 0,
+    pull: 0,
+    ended: false,
+    platform: '',
+    windowHeight: 500,
+    lastRefreshAt: 0,
+  });
 }

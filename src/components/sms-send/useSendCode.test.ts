@@ -29,7 +29,11 @@ describe('send-code control', () => {
   it('sends the current time, the phone as typed and the page type', async () => {
     const { control, sendSms } = setup();
     await control.sendCode();
-    expect(sendSms).toHaveBeenCalledWith({ time: Date.parse('2024-05-06T08:00:00.123Z'), phone: '13912345678', type: '2' });
+    expect(sendSms).toHaveBeenCalledWith({
+      time: Date.parse('2024-05-06T08:00:00.123Z'),
+      phone: '13912345678',
+      type: '2',
+    });
   });
 
   it('counts 60 seconds: the label stays in the first second, 60秒 … 1秒, and returns on the 61st tick', async () => {

@@ -19,7 +19,14 @@ const m = vi.hoisted(() => {
     pageHooks: { unload: [], hide: [], show: [] } as Record<'unload' | 'hide' | 'show', Array<() => void>>,
     log: [] as string[],
     commit: fn(),
-    api: { login: fn(), sendSmsLogin: fn(), register: fn(), retrievePassword: fn(), updatePassword: fn(), sendSms: fn() },
+    api: {
+      login: fn(),
+      sendSmsLogin: fn(),
+      register: fn(),
+      retrievePassword: fn(),
+      updatePassword: fn(),
+      sendSms: fn(),
+    },
     platform: {} as Record<string, ReturnType<typeof fn>>,
   };
 });
@@ -36,8 +43,12 @@ vi.mock('@/platform', () => {
     setStorageSync: vi.fn((k: string, v: string) => void m.storage.set(k, v)),
     getRememberedPassword: vi.fn(async () => m.remembered.value),
     setRememberedPassword: vi.fn(async (pw: string) => void (m.remembered.value = pw)),
-    showToast: vi.fn((o: { title: string; icon?: string }) => m.log.push(`toast ${o.icon ?? 'success'} ${o.title}`)),
-    showLoading: vi.fn((o: { title: string; mask?: boolean }) => m.log.push(`loading ${o.title} mask=${o.mask}`)),
+    showToast: vi.fn((o: { title: string; icon?: string }) =>
+      m.log.push(`toast ${o.icon ?? 'success'} ${o.title}`),
+    ),
+    showLoading: vi.fn((o: { title: string; mask?: boolean }) =>
+      m.log.push(`loading ${o.title} mask=${o.mask}`),
+    ),
     hideLoading: vi.fn(() => m.log.push('hideLoading')),
     navigateBack: vi.fn(async () => void m.log.push('navigateBack')),
     navigateTo: vi.fn(async (o: { url: string }) => void m.log.push(`navigateTo ${o.url}`)),
@@ -50,7 +61,10 @@ vi.mock('@/request/api', () => ({ api: m.api }));
 vi.mock('@/store', () => ({ useStore: () => ({ commit: m.commit }) }));
 
 const member = { id: 7, username: '13900000001', phone: '13900000001' };
-const loginAnswer = { statusCode: 200, data: { code: 200, msg: 'ok', data: { token: 'tk-1', userInfo: member } } };
+const loginAnswer = {
+  statusCode: 200,
+  data: { code: 200, msg: 'ok', data: { token: 'tk-1', userInfo: member } },
+};
 const failure = { errMsg: '用户名或密码错误', statusCode: 500 };
 
 let clock: ReturnType<typeof useFakeClock>;
@@ -72,7 +86,8 @@ async function open(page: Component, query: Record<string, string> = {}) {
   await flush();
   return w;
 }
-const input = (w: ReturnType<typeof mount>, placeholder: string) => w.get(`input[placeholder="${placeholder}"]`);
+const input = (w: ReturnType<typeof mount>, placeholder: string) =>
+  w.get(`input[placeholder="${placeholder}"]`);
 async function tapButton(w: ReturnType<typeof mount>, text: string) {
   const button = w.findAll('button').find((b) => b.text().replace(/\s+/g, '') === text);
   await button!.trigger('click');
@@ -119,7 +134,11 @@ describe('login page', () => {
 
   it.each([
     { name: 'a failure', answer: () => Promise.reject(failure), text: '用户名或密码错误' },
-    { name: 'an answer without data', answer: () => Promise.resolve({ statusCode: 200, data: { code: 200, msg: 'ok' } }), text: '系统错误' },
+    {
+      name: 'an answer without data',
+      answer: () => Promise.resolve({ statusCode: 200, data: { code: 200, msg: 'ok' } }),
+      text: '系统错误',
+    },
   ])('shows $name at the bottom and stores nothing', async ({ answer, text }) => {
     m.api.login.mockImplementation(answer);
     const w = await open(Login);
@@ -180,7 +199,11 @@ describe('registration page', () => {
     await w.get('.agreement__box').trigger('click');
     await input(w, '再次输入密码').setValue('different');
     await tapButton(w, '立即注册');
-    expect(m.api.register).toHaveBeenCalledWith({ phone: '13900000002', smsCode: '4321', password: hex_md5('abc123') });
+    expect(m.api.register).toHaveBeenCalledWith({
+      phone: '13900000002',
+      smsCode: '4321',
+      password: hex_md5('abc123'),
+    });
     expect(Object.fromEntries(m.storage)).toEqual({ username: '13900000002', registerAutoLogin: 'true' });
     expect(m.remembered.value).toBe('abc123');
     expect(m.log.slice(1)).toEqual(['loading 注册中 mask=true', 'toast success 注册成功']);
@@ -229,7 +252,11 @@ describe('password recovery page', () => {
     expect(m.log).toEqual(['toast success 两次密码不一致']);
     await input(w, '再次输入新密码').setValue('newpass');
     await tapButton(w, '保存');
-    expect(m.api.retrievePassword).toHaveBeenCalledWith({ phone: '12900000003', password: hex_md5('newpass'), checkCode: '555' });
+    expect(m.api.retrievePassword).toHaveBeenCalledWith({
+      phone: '12900000003',
+      password: hex_md5('newpass'),
+      checkCode: '555',
+    });
     expect(Object.fromEntries(m.storage)).toEqual({ username: '12900000003' });
     expect(m.remembered.value).toBe('newpass');
     await clock.advance(1499);
@@ -251,7 +278,10 @@ describe('change-password pages', () => {
     await input(w, '再次输入新密码').setValue('same12');
     await tapButton(w, '保存');
     const sent = m.api.updatePassword.mock.calls[0][0];
-    expect(Object.entries(sent)).toEqual([['password', hex_md5('same12')], ['newPassword', hex_md5('same12')]]);
+    expect(Object.entries(sent)).toEqual([
+      ['password', hex_md5('same12')],
+      ['newPassword', hex_md5('same12')],
+    ]);
     expect(m.remembered.value).toBe('same12');
     expect(Object.fromEntries(m.storage)).toEqual({ token: 'tk' });
     await clock.advance(1500);
@@ -282,7 +312,12 @@ describe('change-password pages', () => {
     await tapButton(w, '保存');
     const sent = m.api.updatePassword.mock.calls[0][0];
     expect(Object.entries(sent)).toEqual([
-      ['oldPassword', hex_md5('old')], ['smsCode', ''], ['idCard', ''], ['name', ''], ['password', hex_md5('123456')], ['type', ''],
+      ['oldPassword', hex_md5('old')],
+      ['smsCode', ''],
+      ['idCard', ''],
+      ['name', ''],
+      ['password', hex_md5('123456')],
+      ['type', ''],
     ]);
     expect(Object.fromEntries(m.storage)).toEqual({ registerAutoLogin: 'true' });
     await w.get('img[src="/static/img/register/look.png"]').trigger('click');
@@ -293,9 +328,20 @@ describe('change-password pages', () => {
 describe('closing after a success', () => {
   const ok = { statusCode: 200, data: { code: 200, msg: 'ok' } };
   type Wrapper = ReturnType<typeof mount>;
-  const pages: Array<{ name: string; page: Component; call: keyof typeof m.api; button: string; close: string; fill(w: Wrapper): Promise<void> }> = [
+  const pages: Array<{
+    name: string;
+    page: Component;
+    call: keyof typeof m.api;
+    button: string;
+    close: string;
+    fill(w: Wrapper): Promise<void>;
+  }> = [
     {
-      name: 'registration', page: Register, call: 'register', button: '立即注册', close: 'redirectTo /pages/login/login',
+      name: 'registration',
+      page: Register,
+      call: 'register',
+      button: '立即注册',
+      close: 'redirectTo /pages/login/login',
       async fill(w) {
         await input(w, '请输入手机号码').setValue('13900000002');
         await input(w, '请输入验证码').setValue('4321');
@@ -304,7 +350,11 @@ describe('closing after a success', () => {
       },
     },
     {
-      name: 'recovery', page: RetrievePassword, call: 'retrievePassword', button: '保存', close: 'navigateBack',
+      name: 'recovery',
+      page: RetrievePassword,
+      call: 'retrievePassword',
+      button: '保存',
+      close: 'navigateBack',
       async fill(w) {
         await input(w, '请输入手机号码').setValue('13900000003');
         await input(w, '请输入验证码').setValue('555');
@@ -313,7 +363,11 @@ describe('closing after a success', () => {
       },
     },
     {
-      name: 'change password', page: ChangePassword, call: 'updatePassword', button: '保存', close: 'navigateBack',
+      name: 'change password',
+      page: ChangePassword,
+      call: 'updatePassword',
+      button: '保存',
+      close: 'navigateBack',
       async fill(w) {
         await input(w, '请输入旧密码').setValue('old123');
         await input(w, '请输入6-20位新密码').setValue('new123');
@@ -321,7 +375,11 @@ describe('closing after a success', () => {
       },
     },
     {
-      name: 'second change form', page: ShortChange, call: 'updatePassword', button: '保存', close: 'navigateBack',
+      name: 'second change form',
+      page: ShortChange,
+      call: 'updatePassword',
+      button: '保存',
+      close: 'navigateBack',
       async fill(w) {
         await input(w, '请输入旧密码').setValue('old123');
         await input(w, '(6-20位密码)').setValue('new123');

@@ -39,11 +39,19 @@ describe('submit checks, first failure wins', () => {
     ['login: empty name', checkPasswordLogin({ username: '', password: '' }), none('请输入正确手机号')],
     ['login: empty password', checkPasswordLogin({ username: 'x', password: '' }), none('请输入密码')],
     ['login: any name is sent', checkPasswordLogin({ username: 'zhang san', password: 'p' }), null],
-    ['sms login: phone beginning 12', checkSmsLogin({ phone: '12800138000', smsCode: '1' }), none('手机号码输入有误')],
+    [
+      'sms login: phone beginning 12',
+      checkSmsLogin({ phone: '12800138000', smsCode: '1' }),
+      none('手机号码输入有误'),
+    ],
     ['sms login: empty code', checkSmsLogin({ phone: '13800138000', smsCode: '' }), none('验证码不能为空')],
     ['sms login: fine', checkSmsLogin({ phone: '13800138000', smsCode: '1' }), null],
 
-    ['register: empty phone beats a clear box', checkRegister({ ...reg, phone: '', checkBox: false }), none('手机号不能为空')],
+    [
+      'register: empty phone beats a clear box',
+      checkRegister({ ...reg, phone: '', checkBox: false }),
+      none('手机号不能为空'),
+    ],
     ['register: phone pattern', checkRegister({ ...reg, phone: '12800138000' }), none('手机号码输入有误')],
     ['register: empty code', checkRegister({ ...reg, smsCode: '' }), none('验证码不能为空')],
     ['register: empty password', checkRegister({ ...reg, password: '' }), none('密码不能为空')],
@@ -54,19 +62,43 @@ describe('submit checks, first failure wins', () => {
     ['retrieve: empty phone', checkRetrieve({ ...ret, phone: '' }), none('手机号不能为空')],
     ['retrieve: pattern is not checked', checkRetrieve({ ...ret, phone: '12800138000' }), null],
     ['retrieve: empty code', checkRetrieve({ ...ret, smsCode: '' }), none('验证码不能为空')],
-    ['retrieve: empty password', checkRetrieve({ ...ret, password: '', repeatPassword: 'x' }), none('密码不能为空')],
+    [
+      'retrieve: empty password',
+      checkRetrieve({ ...ret, password: '', repeatPassword: 'x' }),
+      none('密码不能为空'),
+    ],
     ['retrieve: short before mismatch', checkRetrieve({ ...ret, password: 'abc12' }), none('密码格式不正确')],
-    ['retrieve: mismatch with tick', checkRetrieve({ ...ret, repeatPassword: 'abc124' }), tick('两次密码不一致')],
+    [
+      'retrieve: mismatch with tick',
+      checkRetrieve({ ...ret, repeatPassword: 'abc124' }),
+      tick('两次密码不一致'),
+    ],
 
-    ['change: empty old', checkChangePassword({ ...chg, oldPassword: '', password: '' }), none('旧密码不能为空')],
+    [
+      'change: empty old',
+      checkChangePassword({ ...chg, oldPassword: '', password: '' }),
+      none('旧密码不能为空'),
+    ],
     ['change: empty new', checkChangePassword({ ...chg, password: '' }), tick('密码不能为空')],
-    ['change: short before mismatch', checkChangePassword({ ...chg, password: 'abc12' }), tick('不能小于6位')],
+    [
+      'change: short before mismatch',
+      checkChangePassword({ ...chg, password: 'abc12' }),
+      tick('不能小于6位'),
+    ],
     ['change: mismatch', checkChangePassword({ ...chg, repeatPassword: 'abc' }), tick('两次密码不一致')],
-    ['change: new equal to old is fine', checkChangePassword({ oldPassword: 'abc123', password: 'abc123', repeatPassword: 'abc123' }), null],
+    [
+      'change: new equal to old is fine',
+      checkChangePassword({ oldPassword: 'abc123', password: 'abc123', repeatPassword: 'abc123' }),
+      null,
+    ],
 
     ['short form: empty old', checkShortChange({ oldPassword: '', password: '' }), tick('旧密码不能为空')],
     ['short form: empty new', checkShortChange({ oldPassword: 'o', password: '' }), tick('密码不能为空')],
-    ['short form: 5 characters', checkShortChange({ oldPassword: 'o', password: '12345' }), tick('不能小于6位')],
+    [
+      'short form: 5 characters',
+      checkShortChange({ oldPassword: 'o', password: '12345' }),
+      tick('不能小于6位'),
+    ],
     ['short form: 6 characters', checkShortChange({ oldPassword: 'o', password: '123456' }), null],
   ])('%s', (_name, got, expected) => {
     expect(got).toEqual(expected);

@@ -27,7 +27,10 @@ export const sendCodePhoneCheck = {
     phone === '' ? '手机号不能为空' : isMobilePhone(phone) ? null : '手机号码输入有误',
 };
 
-export interface PasswordLoginFields { username: string; password: string }
+export interface PasswordLoginFields {
+  username: string;
+  password: string;
+}
 export const checkPasswordLogin = (f: PasswordLoginFields) =>
   firstFailure<PasswordLoginFields>(
     [
@@ -37,7 +40,10 @@ export const checkPasswordLogin = (f: PasswordLoginFields) =>
     f,
   );
 
-export interface SmsLoginFields { phone: string; smsCode: string }
+export interface SmsLoginFields {
+  phone: string;
+  smsCode: string;
+}
 export const checkSmsLogin = (f: SmsLoginFields) =>
   firstFailure<SmsLoginFields>(
     [
@@ -47,7 +53,12 @@ export const checkSmsLogin = (f: SmsLoginFields) =>
     f,
   );
 
-export interface RegisterFields { phone: string; smsCode: string; password: string; checkBox: boolean }
+export interface RegisterFields {
+  phone: string;
+  smsCode: string;
+  password: string;
+  checkBox: boolean;
+}
 export const checkRegister = (f: RegisterFields) =>
   firstFailure<RegisterFields>(
     [
@@ -61,7 +72,12 @@ export const checkRegister = (f: RegisterFields) =>
     f,
   );
 
-export interface RetrieveFields { phone: string; smsCode: string; password: string; repeatPassword: string }
+export interface RetrieveFields {
+  phone: string;
+  smsCode: string;
+  password: string;
+  repeatPassword: string;
+}
 export const checkRetrieve = (f: RetrieveFields) =>
   firstFailure<RetrieveFields>(
     [
@@ -74,7 +90,11 @@ export const checkRetrieve = (f: RetrieveFields) =>
     f,
   );
 
-export interface ChangePasswordFields { oldPassword: string; password: string; repeatPassword: string }
+export interface ChangePasswordFields {
+  oldPassword: string;
+  password: string;
+  repeatPassword: string;
+}
 export const checkChangePassword = (f: ChangePasswordFields) =>
   firstFailure<ChangePasswordFields>(
     [
@@ -86,7 +106,10 @@ export const checkChangePassword = (f: ChangePasswordFields) =>
     f,
   );
 
-export interface ShortChangeFields { oldPassword: string; password: string }
+export interface ShortChangeFields {
+  oldPassword: string;
+  password: string;
+}
 export const checkShortChange = (f: ShortChangeFields) =>
   firstFailure<ShortChangeFields>(
     [

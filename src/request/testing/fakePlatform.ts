@@ -29,7 +29,11 @@ type Responder = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 export interface DownloadCall {
   url: string;
-  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+  onProgress?: (p: {
+    progress: number;
+    totalBytesWritten: number;
+    totalBytesExpectedToWrite: number;
+  }) => void;
 }
 
 export const answer = (statusCode: number, data: unknown): FakeAnswer => ({
@@ -40,8 +44,11 @@ export const answer = (statusCode: number, data: unknown): FakeAnswer => ({
 });
 
 /** An answer in the API server's envelope. */
-export const envelope = (code: number, data: unknown = null, msg = code === 200 ? 'ok' : `failed ${code}`): FakeAnswer =>
-  answer(200, { code, msg, data });
+export const envelope = (
+  code: number,
+  data: unknown = null,
+  msg = code === 200 ? 'ok' : `failed ${code}`,
+): FakeAnswer => answer(200, { code, msg, data });
 
 /** A paged answer. */
 export const pageOf = <T>(content: T[], pageSize = 10): FakeAnswer =>
@@ -61,7 +68,8 @@ function createFake() {
     versionName: '1.1.7',
     modalConfirm: true,
     responder: (() => envelope(200)) as Responder,
-    download: (() => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:pkg', errMsg: 'downloadFile:ok' })) as (
+    download: (() =>
+      Promise.resolve({ statusCode: 200, tempFilePath: 'blob:pkg', errMsg: 'downloadFile:ok' })) as (
       call: DownloadCall,
     ) => Promise<{ statusCode: number; tempFilePath: string; errMsg: string }>,
   };
@@ -80,7 +88,8 @@ function createFake() {
       this.versionName = '1.1.7';
       this.modalConfirm = true;
       this.responder = () => envelope(200);
-      this.download = () => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:pkg', errMsg: 'downloadFile:ok' });
+      this.download = () =>
+        Promise.resolve({ statusCode: 200, tempFilePath: 'blob:pkg', errMsg: 'downloadFile:ok' });
     },
     /** Every request is answered by `responder` (may return a pending promise). */
     respond(responder: Responder) {

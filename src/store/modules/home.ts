@@ -154,7 +154,8 @@ export const actions = {
       type,
       (change) => {
         commit('tabBarPropUpdateMutation', change);
-        if (change.prop === 'newsList') console.log('[home] policy tab', index, 'holds', (change.value as unknown[]).length);
+        if (change.prop === 'newsList')
+          console.log('[home] policy tab', index, 'holds', (change.value as unknown[]).length);
       },
       (tab, page) => api.newsTypeList({ category: tab.code, page }),
     );

@@ -6,7 +6,11 @@ import { loadPage } from '../paging';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
 
-type Paged<F extends string, T> = ListState<F, T> & { page: number; loadMoreStatus: LoadMoreStatus; refreshing: boolean };
+type Paged<F extends string, T> = ListState<F, T> & {
+  page: number;
+  loadMoreStatus: LoadMoreStatus;
+  refreshing: boolean;
+};
 
 export type OrderListState = Paged<'orderList', OrderRecord>;
 export type MessageListState = Paged<'messageList', MessageRecord>;
@@ -68,7 +72,6 @@ export interface Prop<S> {
   prop: keyof S & string;
   value: unknown;
 }
-
 
 export const getters = {
   hasLogin: (state: UserCenterState): boolean => hasMemberId(state.userInfo),
