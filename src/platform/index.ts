@@ -42,3 +42,4 @@ export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
+export { default as ScrollView } from './ScrollView.vue';
