@@ -3,7 +3,7 @@ import type { ChannelTab } from '@/utils/tabLists';
 
 /** What the swiper reports when the citizen has swiped to another page. */
 export interface SwipeChange {
-  detail: { current: number };
+  current: number;
 }
 
 /** A tab change comes from a tap (a position) or from the swiper (its change event). */
@@ -11,7 +11,7 @@ export type TabChange = number | SwipeChange;
 
 export const isSwipe = (change: TabChange): change is SwipeChange => typeof change !== 'number';
 
-export const targetOf = (change: TabChange): number => (isSwipe(change) ? change.detail.current : change);
+export const targetOf = (change: TabChange): number => (isSwipe(change) ? change.current : change);
 
 /**
  * Offset of the tab row that brings the middle of the target tab to the middle of the window.

@@ -116,7 +116,7 @@ describe('Olympics channel', () => {
     // back to tab 0 (never loaded by a change) and to tab 2 (loaded): nothing more
     await channel.changeTab(0);
     await settle();
-    await channel.changeTab({ detail: { current: 2 } });
+    await channel.changeTab({ current: 2 });
     await settle();
     expect(requested()).toEqual([0, 2]);
     expect(tabs('aoyun')[0].loaded).toBeUndefined();
@@ -124,7 +124,7 @@ describe('Olympics channel', () => {
 
   it('a swipe makes the tab current only when it settles', async () => {
     const { channel } = mountChannel('aoyun');
-    await channel.changeTab({ detail: { current: 1 } });
+    await channel.changeTab({ current: 1 });
     await clock.advance(299);
     expect(current('aoyun')).toBe(0);
     await clock.advance(1);
@@ -145,7 +145,7 @@ describe('Olympics channel', () => {
   it('a tap followed by the swiper’s report of it loads the tab once', async () => {
     const { channel } = mountChannel('aoyun');
     await channel.changeTab(4);
-    await channel.changeTab({ detail: { current: 4 } });
+    await channel.changeTab({ current: 4 });
     await settle();
     await settle();
     expect(requested()).toEqual([0, 4]);
@@ -162,9 +162,9 @@ describe('Olympics channel', () => {
     await settle();
     expect(requested()).toEqual([0, 1, 2]);
     // swiping back to tab 1 while its first load runs starts no second one
-    await channel.changeTab({ detail: { current: 1 } });
+    await channel.changeTab({ current: 1 });
     await settle();
-    await channel.changeTab({ detail: { current: 2 } });
+    await channel.changeTab({ current: 2 });
     await settle();
     expect(fake.sent).toHaveLength(3);
 
@@ -206,7 +206,7 @@ describe('Olympics channel', () => {
 
   it('a settle step still pending when the channel closes does not run', async () => {
     const { channel, wrapper } = mountChannel('aoyun');
-    await channel.changeTab({ detail: { current: 2 } });
+    await channel.changeTab({ current: 2 });
     wrapper.unmount();
     await settle();
     expect(current('aoyun')).toBe(0);
