@@ -42,3 +42,7 @@ export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
+export { Swiper } from './swiper';
+export type { SwiperSource } from './swiper/swipe';
+export { makePhoneCall, telHref } from './phone';
+export { default as PhoneLink } from './PhoneLink.vue';
