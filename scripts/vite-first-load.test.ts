@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
-import { inlineEntryStyles, precompress } from './vite-first-load';
+import { describe, expect, it, vi } from 'vitest';
+import { inlineEntryStyles, precompress, vuexDevtoolsGatePlugin } from './vite-first-load';
 
 describe('inlineEntryStyles', () => {
   const assets: Record<string, string> = {
@@ -59,5 +59,22 @@ describe('precompress', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('vuexDevtoolsGatePlugin', () => {
+  it('finds the devtools call in the installed vuex and gates it on the build flag', () => {
+    const id = join(process.cwd(), 'node_modules/vuex/dist/vuex.esm-bundler.js');
+    const plugin = vuexDevtoolsGatePlugin();
+    const warn = vi.fn();
+    const transform = plugin.transform as (
+      this: unknown,
+      code: string,
+      id: string,
+    ) => { code: string } | null;
+    const out = transform.call({ warn }, readFileSync(id, 'utf8'), id);
+    expect(warn).not.toHaveBeenCalled();
+    expect(out?.code).toContain('if (useDevtools && __VUE_PROD_DEVTOOLS__) {');
+    expect(transform.call({ warn }, 'if (useDevtools) {', '/src/other.js')).toBeNull();
   });
 });

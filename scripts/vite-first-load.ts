@@ -87,3 +87,25 @@ export function firstLoadPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * Vuex decides at run time whether to set up its devtools inspector, so the inspector and the
+ * devtools bridge stay in the bundle even with the production flag off. Gate the call on the
+ * flag itself, which the build defines, so that both drop out.
+ */
+export function vuexDevtoolsGatePlugin(): Plugin {
+  const CALL = /if \(useDevtools\) \{/;
+  return {
+    name: 'vuex-devtools-gate',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id.split('?')[0]))
+        return null;
+      if (!CALL.test(code)) {
+        this.warn('vuex devtools call not found; its inspector stays in the bundle');
+        return null;
+      }
+      return { code: code.replace(CALL, 'if (useDevtools && __VUE_PROD_DEVTOOLS__) {'), map: null };
+    },
+  };
+}

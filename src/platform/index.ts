@@ -40,6 +40,7 @@ export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVers
 export type { HttpRequestOptions, HttpAnswer, UploadOptions, DownloadOptions } from './http';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
+export { whenStartScreenClosed } from './splash';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
 export { Swiper } from './swiper';
