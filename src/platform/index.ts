@@ -55,6 +55,7 @@ export { registerLocalFile, releaseLocalFile } from './localFiles';
 export { default as VideoPlayer } from './VideoPlayer.vue';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
+export { whenStartScreenClosed } from './splash';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
 export { default as ScrollView } from './ScrollView.vue';
