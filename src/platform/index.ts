@@ -42,3 +42,8 @@ export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
+export { createNativeView } from './overlay';
+export type { NativeView, DrawItem, ViewOptions, ViewTap, Placement } from './overlay';
+export { setClipboardData, shareWithSystem, shareWebPage } from './share';
+export type { WebPageCard, ShareOutcome } from './share';
+export { default as ScrollView } from './ScrollView.vue';
