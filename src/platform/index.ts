@@ -47,3 +47,7 @@ export type { NativeView, DrawItem, ViewOptions, ViewTap, Placement } from './ov
 export { setClipboardData, shareWithSystem, shareWebPage } from './share';
 export type { WebPageCard, ShareOutcome } from './share';
 export { default as ScrollView } from './ScrollView.vue';
+export { Swiper } from './swiper';
+export type { SwiperSource } from './swiper/swipe';
+export { makePhoneCall, telHref } from './phone';
+export { default as PhoneLink } from './PhoneLink.vue';
