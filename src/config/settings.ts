@@ -30,6 +30,13 @@ export interface Settings {
   shareSummary: string;
   /** The card's picture: the QR picture of the web host unless given on its own. */
   shareImageUrl: string;
+  /** Map tiles for the place picker, with {z}/{x}/{y}; empty: the picker works without a map background. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
+  /** Reverse geocoding for the place picker, with {lat} and {lng}, answering JSON; empty: none. */
+  reverseGeocodeUrl: string;
+  /** Where the place picker opens: "latitude,longitude". */
+  mapCenter: string;
 }
 
 const webBase = 'http://localhost:9000';
@@ -53,6 +60,10 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   shareTitle: '澜川12345政府服务热线群众版',
   shareSummary: '听民声查明意,共建美好家园!',
   shareImageUrl: webBase + '/upload/app_user_picture/qr.png',
+  mapTileUrl: '',
+  mapTileAttribution: '',
+  reverseGeocodeUrl: '',
+  mapCenter: '30.25,120.16',
 });
 
 /** The live settings; read them at use time, since loadSettings() may change them at start. */

@@ -1,19 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, fake, flush, pageOf } from '@/request/testing/fakePlatform';
+import { envelope, fake, flush, pageOf } from '@/platform/testing';
 import { bindSignOut, createAppStore, type AppStore } from '@/store';
 import { initialUserCenterState } from '@/store/modules/user_center';
 import { logout } from './logout';
 
-vi.mock('@/platform', async () => {
-  const { platform, fake: f } = await import('@/request/testing/fakePlatform');
-  return {
-    ...platform,
-    removeRememberedPassword: () => {
-      f.remembered = '';
-      return Promise.resolve();
-    },
-  };
-});
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 let store: AppStore;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
