@@ -212,7 +212,8 @@ const palette = Array.from({ length: 64 }, (_, i) => {
 let seed = 7;
 const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
 const flakes = Array.from({ length: 70 }, () => [random() * W, random() * H, 1 + random() * 3]);
-const hill = (x) => H - 40 - 26 * Math.sin(x / 110) - 14 * Math.sin(x / 37 + 1);
+// the snow stays low and to the right, clear of the digits drawn over the left part
+const hill = (x) => H - 6 - Math.max(0, (x - 380) / 370) * (34 + 10 * Math.sin(x / 37 + 1));
 writeFileSync(
   join(root, 'index', 'olympic_card.gif'),
   gif(W, H, palette, (x, y) => {
