@@ -1,82 +1,82 @@
-/** Picking media: one video from the camera or the album. */
+/** Picking pictures from the album or the camera. */
+import { registerLocalFile } from './localFiles';
 
-export interface ChosenVideo {
-  /** an address of the file for this session of the app */
-  tempFilePath: string;
-  /** seconds; 0 when the browser could not read it */
-  duration: number;
+export type ImageSource = 'album' | 'camera';
+
+export interface ChooseImageOptions {
+  /** most pictures taken from one pick; 9 when absent */
+  count?: number;
+  /** where from: 'all' (or both) lets the phone offer camera and album */
+  sourceType?: 'all' | ImageSource | ImageSource[];
+  /** true or ['compressed', …]: photos may be shrunk before upload; false or ['original'] keeps them */
+  sizeType?: boolean | ('original' | 'compressed')[];
+}
+
+export interface ChosenImage {
+  /** local path, valid for showing in an img and for uploadFile's filePath */
+  path: string;
   size: number;
-  file: File;
+  name: string;
+  type: string;
 }
 
-export interface ChooseVideoOptions {
-  sourceType?: ('album' | 'camera')[];
-  /** which camera a recording should start with */
-  camera?: 'front' | 'back';
-  /** seconds; a browser cannot stop a recording there, so a longer video is refused after the pick */
-  maxDuration?: number;
+export interface ChooseImageResult {
+  tempFilePaths: string[];
+  tempFiles: ChosenImage[];
 }
 
-/** The reasons a pick ends without a video. */
-export type ChooseVideoFailure = 'cancel' | 'too-long' | 'unreadable';
-
-export class ChooseVideoError extends Error {
-  constructor(readonly reason: ChooseVideoFailure) {
-    super(`chooseVideo:fail ${reason}`);
-  }
+/** Whether the caller lets photos be shrunk. */
+export function allowsCompression(sizeType: ChooseImageOptions['sizeType']): boolean {
+  if (sizeType === undefined || sizeType === true) return true;
+  if (sizeType === false) return false;
+  return sizeType.includes('compressed');
 }
 
-function readDuration(url: string): Promise<number> {
+function cameraOnly(sourceType: ChooseImageOptions['sourceType']): boolean {
+  if (sourceType === 'camera') return true;
+  return Array.isArray(sourceType) && sourceType.length === 1 && sourceType[0] === 'camera';
+}
+
+/** Asks the browser for files through a hidden file input; resolves with none on cancel. */
+function pickFiles(o: { multiple: boolean; camera: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
-    const video = document.createElement('video');
-    video.preload = 'metadata';
-    const done = (d: number) => {
-      video.removeAttribute('src');
-      resolve(Number.isFinite(d) ? d : 0);
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = o.multiple;
+    if (o.camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.setAttribute('data-picker', 'image');
+    let done = false;
+    const finish = (files: File[]) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(files);
     };
-    video.onloadedmetadata = () => done(video.duration);
-    video.onerror = () => done(0);
-    video.src = url;
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
   });
 }
 
 /**
- * Opens the system's picker for one video. Must be called in a tap's handler. Rejects with a
- * ChooseVideoError: 'cancel', or 'too-long' when the video runs past `maxDuration`.
+ * Picks up to `count` pictures. Rejects with errMsg 'chooseImage:fail cancel' when the citizen
+ * picks none. Where compression is allowed, each photo is shrunk (the compressor loads on first use).
  */
-export function chooseVideo(o: ChooseVideoOptions = {}): Promise<ChosenVideo> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'video/*';
-    const sources = o.sourceType ?? ['album', 'camera'];
-    // Only a camera-only pick may skip the album; the hint picks the camera to start with.
-    if (sources.length === 1 && sources[0] === 'camera')
-      input.capture = o.camera === 'back' ? 'environment' : 'user';
-    input.style.display = 'none';
-    let settled = false;
-    const finish = () => {
-      settled = true;
-      input.remove();
-    };
-    input.addEventListener('cancel', () => {
-      if (settled) return;
-      finish();
-      reject(new ChooseVideoError('cancel'));
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      finish();
-      if (!file) return reject(new ChooseVideoError('cancel'));
-      const tempFilePath = URL.createObjectURL(file);
-      void readDuration(tempFilePath).then((duration) => {
-        if (o.maxDuration !== undefined && duration > o.maxDuration) {
-          URL.revokeObjectURL(tempFilePath);
-          reject(new ChooseVideoError('too-long'));
-        } else resolve({ tempFilePath, duration, size: file.size, file });
-      });
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(o.count ?? 9));
+  const picked = (await pickFiles({ multiple: count > 1, camera: cameraOnly(o.sourceType) }))
+    .filter((f) => f.type === '' || f.type.startsWith('image/'))
+    .slice(0, count);
+  if (picked.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
+  const compress = allowsCompression(o.sizeType) ? (await import('./imageCompress')).compressImage : null;
+  const tempFiles: ChosenImage[] = [];
+  for (const file of picked) {
+    const blob = compress ? await compress(file) : file;
+    const name = blob === file ? file.name : file.name.replace(/\.[^.]*$/, '') + '.jpg';
+    tempFiles.push({ path: registerLocalFile(blob, name), size: blob.size, name, type: blob.type });
+  }
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
 }
