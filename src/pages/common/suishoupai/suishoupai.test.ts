@@ -31,6 +31,8 @@ describe('snap-and-report', () => {
   it('asks for a title, then files the video once, even for a tap before the page closes', async () => {
     const page = await open(video);
     expect(page.ctx.title.value).toBe('随手拍');
+    await vi.dynamicImportSettled();
+    await flush();
     // This DOM plays no video, so the player offers its link.
     const player = page.wrapper.get('.video-player').get('video, a');
     expect(player.attributes('src') ?? player.attributes('href')).toBe(video);
