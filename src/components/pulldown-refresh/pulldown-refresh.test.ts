@@ -153,4 +153,22 @@ describe('pulldown-refresh', () => {
     expect(w.emitted('refresh')).toBeUndefined();
     expect(deviation(w)).toBe('translateY(120px)');
   });
+
+  it('pulls only a list that is at its top when the touch begins', async () => {
+    const w = await mountFrame();
+    const list = w.get('.list');
+    const row = w.find('.list li');
+    (list.element as HTMLElement).scrollTop = 300;
+    // happy-dom keeps scrollTop only on elements that can scroll; pin the value it reads.
+    Object.defineProperty(list.element, 'scrollTop', { configurable: true, get: () => 300 });
+    await drag(row, 100, 300);
+    expect(deviation(w)).toBe('translateY(0px)');
+    expect(w.emitted('refresh')).toBeUndefined();
+    expect(w.emitted('setEnableScroll')).toBeUndefined();
+
+    Object.defineProperty(list.element, 'scrollTop', { configurable: true, get: () => 0 });
+    await drag(row, 100, 300);
+    expect(w.emitted('refresh')).toHaveLength(1);
+    expect(w.emitted('setEnableScroll')?.at(-1)).toEqual([true]);
+  });
 });
