@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext';
-import { answer, envelope, fake } from '@/request/testing/fakePlatform';
-import type { FakeAnswer, SentRequest } from '@/request/testing/fakePlatform';
-import { createAppStore, key } from '@/store';
+import type { VueWrapper } from '@vue/test-utils';
+import { answer, envelope, fake } from '@/platform/testing';
+import type { FakeAnswer, SentRequest } from '@/platform/testing';
+import { createAppStore } from '@/store';
 import type { AppStore } from '@/store';
 import { flush, useFakeClock } from '@/test-utils';
+import { mountPage } from '@/test-utils/mountPage';
 import Page from './news_type_detail.vue';
 import { detailLayout } from './articleDetail';
 
 const preview = vi.hoisted(() => ({ calls: [] as unknown[] }));
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...(await import('@/request/testing/fakePlatform')).platform,
+vi.mock('@/platform', async () => ({
+  ...(await import('@/platform/testing')).platform,
   previewImage: (o: unknown) => {
     preview.calls.push(o);
     return Promise.resolve();
@@ -29,13 +28,12 @@ function route(request: SentRequest): FakeAnswer | Promise<FakeAnswer> {
   return hit ? replies[hit]!() : envelope(200);
 }
 
-async function open(query: Record<string, string> = { cid: '7' }) {
-  const ctx = new PageContext(1, 'pages/common/news_type_detail/news_type_detail', query, '详情');
-  const w = mount(Page, { global: { plugins: [[store, key]], provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+async function open(query: Record<string, string> = { cid: '7' }): Promise<VueWrapper> {
+  const { wrapper } = await mountPage(Page, { query, store });
   await flush();
-  return w;
+  return wrapper;
 }
-const icon = (w: ReturnType<typeof mount>) => w.get('.article-detail__collect img').attributes('src');
+const icon = (w: VueWrapper) => w.get('.article-detail__collect img').attributes('src');
 const signIn = () => {
   fake.storage.set('token', 'tok');
   store.commit('userCenter/updateUserInfoMutation', { id: 3 });

@@ -2,17 +2,12 @@
 // Hostile article bodies through the real detail page: nothing runs, no handler or unsafe
 // address is left in the page. The trap is proven to fire on the same bodies unsanitised.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext';
-import { envelope, fake } from '@/request/testing/fakePlatform';
-import { createAppStore, key } from '@/store';
+import { envelope, fake } from '@/platform/testing';
 import { flush } from '@/test-utils';
+import { mountPage } from '@/test-utils/mountPage';
 import Page from './news_type_detail.vue';
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...(await import('@/request/testing/fakePlatform')).platform,
-}));
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 const PAYLOADS: Record<string, string> = {
   'img onerror': '<img src="x" onerror="__xss(\'img\')">',
@@ -87,28 +82,20 @@ describe('the trap', () => {
 describe('article bodies through the detail page', () => {
   it.each(Object.entries(PAYLOADS))('%s runs nothing and leaves nothing unsafe', async (_name, body) => {
     fake.respond(() => envelope(200, { remoteId: 1, title: 't', content: `<p>前</p>${body}<p>后</p>` }));
-    const ctx = new PageContext(1, 'pages/common/news_type_detail/news_type_detail', { cid: '1' }, '详情');
-    const w = mount(Page, {
-      attachTo: document.body,
-      global: { plugins: [[createAppStore(), key]], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-    });
+    const { wrapper: w } = await mountPage(Page, { query: { cid: '1' } });
     await flush();
     const rich = w.get('.rich-text').element;
     expect(rich.textContent).toContain('前');
     springTrap(rich);
     expect(hits()).toBe(0);
     expect(unsafeLeftovers(rich)).toEqual([]);
-    w.unmount();
   });
 
   it('keeps http(s) links, opened outside the app without telling the other site', async () => {
     fake.respond(() =>
       envelope(200, { remoteId: 1, content: '<p><a href="https://example.org/x">链接</a></p>' }),
     );
-    const ctx = new PageContext(1, 'pages/common/news_type_detail/news_type_detail', { cid: '1' }, '详情');
-    const w = mount(Page, {
-      global: { plugins: [[createAppStore(), key]], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-    });
+    const { wrapper: w } = await mountPage(Page, { query: { cid: '1' } });
     await flush();
     const a = w.get('.rich-text a');
     expect(a.attributes()).toMatchObject({
