@@ -1,5 +1,6 @@
-// The app host: the built app with compression, its settings built from the Host the browser
-// used (so a phone on the LAN reaches the servers by the same name), and a strict policy.
+// The app host: the built app, served precompressed (the build writes .br and .gz beside each
+// file), its settings built from the Host the browser used (so a phone on the LAN reaches the
+// servers by the same name), and a strict policy.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -54,6 +55,9 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+/** Files the build writes .br and .gz twins of: their answer depends on Accept-Encoding. */
+const COMPRESSED_TWIN = /\.(?:br|gz|html|js|mjs|css|json|svg|ttf|txt|xml|ico)$/i;
+
 export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance> {
   const app = createServer(o, {}, true);
   addSafetyHeaders(app);
@@ -63,6 +67,8 @@ export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance
   app.addHook('onRequest', async (req: FastifyRequest, reply) => {
     reply.header('Content-Security-Policy', contentSecurityPolicy(requestHostname(req), o));
   });
+  // Only for what the build did not compress (the settings, small files): the build's own .br and
+  // .gz are smaller than what is made on the fly, and cost nothing per request.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
 
   app.get('/settings.json', async (req, reply) => {
@@ -76,12 +82,18 @@ export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance
     index: ['index.html'],
     wildcard: true,
     dotfiles: 'deny',
+    preCompressed: true,
+    // ETag and Last-Modified on everything: a repeat visit revalidates a picture and gets 304.
+    etag: true,
+    lastModified: true,
     // Our own Cache-Control below, not the plugin's.
     cacheControl: false,
     setHeaders: (res, path) => {
+      // Hashed names change with their content.
       if (path.includes(`${root}/assets/`))
         res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
       else res.setHeader('Cache-Control', 'no-cache');
+      if (COMPRESSED_TWIN.test(path)) res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 
