@@ -41,7 +41,7 @@ describe('pulldown-refresh', () => {
 
   it('keeps its own page’s height when a frame on a taller page opens later', async () => {
     const onTab = await mountFrame(90);
-    system.windowHeight = 690;
+    fake.systemInfo = { ...fake.systemInfo, windowHeight: 690 };
     const pushed = await mountFrame(90);
     expect((pushed.element as HTMLElement).style.height).toBe('645px');
     expect((onTab.element as HTMLElement).style.height).toBe('595px');

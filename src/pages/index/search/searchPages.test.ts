@@ -88,7 +88,7 @@ describe.each([
     const answer = deferred<FakeAnswer>();
     fake.respond(() => answer.promise);
     const p = await mountPage(page);
-    const frame = p.wrapper.get('.pulldown-refresh');
+    const frame = p.wrapper.find('.pulldown-refresh');
     await drag(frame, 100, 300);
     expect(frame.find('svg.loading').exists()).toBe(true);
     answer.resolve(pageOf(rows(3), 10));
