@@ -652,5 +652,12 @@ export function seedDemo(db: Db, now: number): void {
       title: string;
     };
     collect.run(memberId, 'order', String(anOrder.id), anOrder.title, isoLocalTime(now - 4 * DAY));
+    // Enough points and favourites for more than one page.
+    for (let i = 6; i < 14; i++) score.run(memberId, '活动赚积分', 20, localTime(now - (i * 4 + 1) * DAY));
+    // Notices (remote ids from 1013 on), leaving the news articles to be collected afresh.
+    NOTICES.forEach((a, i) => {
+      if (i !== 1)
+        collect.run(memberId, 'news', String(1013 + i), a.title, isoLocalTime(now - (5 + i) * DAY));
+    });
   })();
 }
