@@ -162,6 +162,21 @@ describe('app host', () => {
     expect((await app.inject({ url: '/assets/missing-123.js' })).statusCode).toBe(404);
   });
 
+  it('answers a page address while index.html is being replaced with 503 to retry, never 500', async () => {
+    rmSync(join(dir, 'index.html'));
+    try {
+      for (const url of ['/pages/index/index', '/']) {
+        const r = await app.inject({ url });
+        expect(r.statusCode, url).toBe(503);
+        expect(r.headers['retry-after']).toBe('1');
+        expect(JSON.parse(r.body).code).toBe(503);
+      }
+    } finally {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>');
+    }
+    expect((await app.inject({ url: '/pages/index/index' })).body).toContain('<div id="app">');
+  });
+
   it('compresses and caches the assets', async () => {
     const r = await app.inject({ url: '/assets/index-abc.js', headers: { 'accept-encoding': 'gzip' } });
     expect(r.headers['content-encoding']).toBe('gzip');
