@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { inlineEntryStyles, precompress, vuexDevtoolsGatePlugin } from './vite-first-load';
+import { inlineEntryStyles, pagePreloadLinks, precompress, vuexDevtoolsGatePlugin } from './vite-first-load';
 
 describe('inlineEntryStyles', () => {
   const assets: Record<string, string> = {
@@ -76,5 +76,35 @@ describe('vuexDevtoolsGatePlugin', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(out?.code).toContain('if (useDevtools && __VUE_PROD_DEVTOOLS__) {');
     expect(transform.call({ warn }, 'if (useDevtools) {', '/src/other.js')).toBeNull();
+  });
+});
+
+describe('pagePreloadLinks', () => {
+  const manifest = {
+    'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_vendor.js'] },
+    '_vendor.js': { file: 'assets/vendor-2.js' },
+    '_rows.js': {
+      file: 'assets/rows-3.js',
+      imports: ['_vendor.js', 'index.html'],
+      css: ['assets/rows-3.css'],
+    },
+    'src/pages/index/index.vue': {
+      file: 'assets/index-4.js',
+      imports: ['index.html', '_rows.js'],
+      css: ['assets/index-4.css'],
+    },
+  };
+
+  it('preloads the page, its own imports and styles, and nothing the entry already loads', () => {
+    expect(pagePreloadLinks(manifest, 'src/pages/index/index.vue')).toEqual([
+      '<link rel="modulepreload" crossorigin href="/assets/index-4.js">',
+      '<link rel="preload" as="style" crossorigin href="/assets/index-4.css">',
+      '<link rel="modulepreload" crossorigin href="/assets/rows-3.js">',
+      '<link rel="preload" as="style" crossorigin href="/assets/rows-3.css">',
+    ]);
+  });
+
+  it('gives nothing for a page the build does not have', () => {
+    expect(pagePreloadLinks(manifest, 'src/pages/none.vue')).toEqual([]);
   });
 });

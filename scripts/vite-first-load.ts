@@ -33,6 +33,41 @@ export function inlineEntryStyles(html: string, readAsset: (href: string) => str
   });
 }
 
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/**
+ * Preload links for a page the entry opens at once (the entry page is loaded by the page host, not
+ * imported by the entry): its chunk, what it imports and its styles download beside the entry
+ * script instead of after it.
+ */
+export function pagePreloadLinks(manifest: Record<string, ManifestChunk>, page: string): string[] {
+  if (!manifest[page]) return [];
+  const inEntry = new Set<string>();
+  const walk = (key: string, into: Set<string>) => {
+    if (into.has(key) || !manifest[key]) return;
+    into.add(key);
+    for (const i of manifest[key].imports ?? []) walk(i, into);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key, inEntry);
+  const wanted = new Set<string>();
+  walk(page, wanted);
+  const links: string[] = [];
+  for (const key of wanted) {
+    if (inEntry.has(key)) continue;
+    const chunk = manifest[key];
+    if (!chunk) continue;
+    links.push(`<link rel="modulepreload" crossorigin href="/${chunk.file}">`);
+    for (const css of chunk.css ?? [])
+      links.push(`<link rel="preload" as="style" crossorigin href="/${css}">`);
+  }
+  return links;
+}
+
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
@@ -64,8 +99,11 @@ export function precompress(dir: string): number {
   return count;
 }
 
-/** After the build is written (static pictures included): inline the entry styles, then precompress. */
-export function firstLoadPlugin(): Plugin {
+/**
+ * After the build is written (static pictures included): inline the entry styles, preload the
+ * entry page, then precompress.
+ */
+export function firstLoadPlugin(entryPage = 'src/pages/index/index.vue'): Plugin {
   let outDir = 'dist';
   return {
     name: 'first-load',
@@ -82,7 +120,17 @@ export function firstLoadPlugin(): Plugin {
         if (!file.startsWith(outDir + sep) || !existsSync(file)) return null;
         return readFileSync(file, 'utf8');
       });
-      writeFileSync(index, html);
+      const manifestFile = join(outDir, '.vite', 'manifest.json');
+      const links = existsSync(manifestFile)
+        ? pagePreloadLinks(
+            JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>,
+            entryPage,
+          )
+        : [];
+      writeFileSync(
+        index,
+        links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html,
+      );
       precompress(outDir);
     },
   };
