@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, fake, flush } from '@/request/testing/fakePlatform';
-import type { DownloadCall } from '@/request/testing/fakePlatform';
+import { envelope, fake, flush } from '@/platform/testing';
+import type { DownloadCall } from '@/platform/testing';
 import { bindSignOut, createAppStore } from '@/store';
 import type { AppStore } from '@/store';
 import { hex_md5 } from '@/utils/digest';
 import { compareVersion, launch } from './launch';
 
-vi.mock('@/platform', async () => (await import('@/request/testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 describe('compareVersion', () => {
   it.each([

@@ -6,7 +6,12 @@ let vueWarnings: string[] = [];
 const expected = { count: 0 };
 (globalThis as { __expectedVueWarnings?: { count: number } }).__expectedVueWarnings = expected;
 
+// The fake platform (src/platform/testing) starts every test empty; pages mounted by mountPage
+// are closed after it.
+const hooks = globalThis as { __resetFakePlatform?: () => void; __testCleanups?: Array<() => void> };
+
 beforeEach(() => {
+  hooks.__resetFakePlatform?.();
   vueWarnings = [];
   expected.count = 0;
   const original = console.warn;
@@ -18,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const cleanup of hooks.__testCleanups ?? []) cleanup();
   const unexpected = vueWarnings.length - expected.count;
   if (unexpected > 0) throw new Error(`Unexpected Vue warning(s):\n${vueWarnings.join('\n')}`);
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { applySettings, defaultSettings, loadSettings, settings, type Settings } from './settings';
-import * as platform from '@/platform';
+import { fake } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing';
 
-vi.mock('@/platform', () => ({ httpRequest: vi.fn() }));
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 describe('deployment settings', () => {
   it('overlays known text fields and derives the web pages from a new web host', () => {
@@ -35,21 +36,21 @@ describe('deployment settings', () => {
       answer: { statusCode: 200, data: '<html>', header: {}, errMsg: 'request:ok' },
     },
     { name: 'an unreachable host', answer: { statusCode: 0, data: '', header: {}, errMsg: 'request:fail' } },
-  ])('keeps the defaults for $name', async ({ answer }) => {
-    vi.mocked(platform.httpRequest).mockResolvedValue(answer);
+  ])('keeps the defaults for $name', async ({ answer }: { answer: FakeAnswer }) => {
+    fake.respond(() => answer);
     await loadSettings();
     expect(settings).toEqual(defaultSettings);
   });
 
   it('reads /settings.json', async () => {
-    vi.mocked(platform.httpRequest).mockResolvedValue({
+    fake.respond(() => ({
       statusCode: 200,
       data: { sq: 'http://10.0.0.2:9001' },
       header: {},
       errMsg: 'request:ok',
-    });
+    }));
     await loadSettings();
-    expect(vi.mocked(platform.httpRequest).mock.calls[0][0]).toMatchObject({
+    expect(fake.sent[0]).toMatchObject({
       url: '/settings.json',
       method: 'GET',
     });

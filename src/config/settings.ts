@@ -25,6 +25,13 @@ export interface Settings {
   ambulanceNumber: string;
   consumerComplaintNumber: string;
   powerSupplyNumber: string;
+  /** Map tiles for the place picker, with {z}/{x}/{y}; empty: the picker works without a map background. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
+  /** Reverse geocoding for the place picker, with {lat} and {lng}, answering JSON; empty: none. */
+  reverseGeocodeUrl: string;
+  /** Where the place picker opens: "latitude,longitude". */
+  mapCenter: string;
 }
 
 const webBase = 'http://localhost:9000';
@@ -45,6 +52,10 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   ambulanceNumber: '120',
   consumerComplaintNumber: '12315',
   powerSupplyNumber: '95598',
+  mapTileUrl: '',
+  mapTileAttribution: '',
+  reverseGeocodeUrl: '',
+  mapCenter: '30.25,120.16',
 });
 
 /** The live settings; read them at use time, since loadSettings() may change them at start. */

@@ -37,12 +37,28 @@ export {
 } from './system';
 export type { SystemInfo } from './system';
 export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
-export type { HttpRequestOptions, HttpAnswer, UploadOptions, DownloadOptions } from './http';
+export type {
+  HttpRequestOptions,
+  HttpAnswer,
+  UploadOptions,
+  UploadResult,
+  UploadTask,
+  DownloadOptions,
+} from './http';
+export { chooseImage } from './media';
+export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';
+export { previewImage } from './preview';
+export type { PreviewImageOptions } from './preview';
+export { chooseLocation } from './location';
+export type { ChooseLocationOptions, ChosenLocation } from './location';
+export { registerLocalFile, releaseLocalFile } from './localFiles';
+export { default as VideoPlayer } from './VideoPlayer.vue';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { whenStartScreenClosed } from './splash';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
+export { default as ScrollView } from './ScrollView.vue';
 export { Swiper } from './swiper';
 export type { SwiperSource } from './swiper/swipe';
 export { makePhoneCall, telHref } from './phone';

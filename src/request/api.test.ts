@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, envelope, fake, queryPairs } from './testing/fakePlatform';
+import { answer, envelope, fake, queryPairs } from '@/platform/testing';
 import { api } from './api';
 import { encodeValue, formEncode } from './form';
 import { settings } from '@/config/settings';
 import { bindSignOut, createAppStore } from '@/store';
 
-vi.mock('@/platform', async () => (await import('./testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 const SQ = 'http://api.test:9001';
 

@@ -23,7 +23,7 @@ it('no module but the catalogue writes an API or statistics path', () => {
   };
   const offenders = sources(root)
     .map((path) => relative(root, path).replace(/\\/g, '/'))
-    .filter((file) => !file.startsWith('request/testing/') && allowed[file] === undefined)
+    .filter((file) => !file.startsWith('platform/testing/') && allowed[file] === undefined)
     .filter((file) =>
       /['"`][^'"`]*\/(api|RVQ)\//.test(readFileSync(join(root, file), 'utf8').replace(UPLOADS, '')),
     );

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, envelope, fake, flush } from './testing/fakePlatform';
-import type { FakeAnswer } from './testing/fakePlatform';
+import { answer, envelope, fake, flush } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing';
 import { http, isAbsoluteUrl, RequestClient, setSignOutHandler } from './index';
 import { maskSecrets } from './mask';
 
-vi.mock('@/platform', async () => (await import('./testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 const signOut = vi.fn();
 

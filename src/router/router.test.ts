@@ -5,7 +5,7 @@ import type { Navigator } from './index';
 import { objParseUrlAndParam } from './url';
 import { parsePageUrl } from '@/platform/query';
 
-vi.mock('@/platform', async () => (await import('@/request/testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 let signedIn = false;
 let opened: { kind: string; url: string }[] = [];

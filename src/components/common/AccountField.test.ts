@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { fake } from '@/platform/testing';
 import AccountField from './AccountField.vue';
 
-const platform = vi.hoisted(() => ({ scrollIntoViewIfNeeded: vi.fn() }));
-vi.mock('@/platform', () => platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 const field = (props: Record<string, unknown> = {}) =>
   mount(AccountField, {
@@ -43,7 +43,7 @@ describe('AccountField', () => {
   it('asks the platform to bring the focused field into view once the keyboard is up, and passes blur on', async () => {
     const w = field();
     await w.get('input').trigger('focus');
-    expect(platform.scrollIntoViewIfNeeded).toHaveBeenCalledWith(w.get('input').element, 300);
+    expect(fake.scrolledIntoView).toEqual([{ element: w.get('input').element, delayMs: 300 }]);
     await w.get('input').trigger('blur');
     expect(w.emitted('blur')).toHaveLength(1);
   });

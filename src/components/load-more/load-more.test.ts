@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { fake } from '@/platform/testing';
 import LoadMore from './load-more.vue';
 import BackFullImg from '../back-full-img/back-full-img.vue';
 
-vi.mock('@/platform', () => ({ getSystemInfoSync: () => ({ screenHeight: 915 }) }));
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
+beforeEach(() => void (fake.systemInfo = { screenHeight: 915 }));
 
 describe('load-more', () => {
   it.each([

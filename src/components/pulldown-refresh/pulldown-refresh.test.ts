@@ -2,22 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { drag, flush, tap, touch, useFakeClock } from '@/test-utils';
+import { fake } from '@/platform/testing';
 import PulldownRefresh from './pulldown-refresh.vue';
 import { pullTouch, resetPullTouch } from './touchState';
 
-const system = vi.hoisted(() => ({ platform: 'android', windowHeight: 640 }));
-vi.mock('@/platform', () => ({
-  upx2px: (units: number) => units / 2,
-  getSystemInfo: () =>
-    Promise.resolve({
-      ...system,
-      screenWidth: 375,
-      screenHeight: 700,
-      windowWidth: 375,
-      statusBarHeight: 0,
-      pixelRatio: 2,
-    }),
-}));
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 function content(w: ReturnType<typeof mount>) {
   return w.get('.pulldown-refresh__content').element as HTMLElement;
@@ -27,7 +16,7 @@ const deviation = (w: ReturnType<typeof mount>) => content(w).style.transform;
 let clock: ReturnType<typeof useFakeClock>;
 beforeEach(() => {
   resetPullTouch();
-  Object.assign(system, { platform: 'android', windowHeight: 640 });
+  fake.systemInfo = { platform: 'android', windowHeight: 640, screenHeight: 700, statusBarHeight: 0 };
   clock = useFakeClock();
 });
 afterEach(() => clock.restore());
@@ -140,8 +129,8 @@ describe('pulldown-refresh', () => {
   });
 
   it('on iOS ends the touch once the finger is more than 10 px below the window', async () => {
-    system.platform = 'ios';
-    system.windowHeight = 600;
+    fake.systemInfo.platform = 'ios';
+    fake.systemInfo.windowHeight = 600;
     const w = await mountFrame(1);
     await touch(w, 'touchstart', 400);
     await touch(w, 'touchmove', 610);
@@ -157,7 +146,7 @@ describe('pulldown-refresh', () => {
   });
 
   it('keeps going on other platforms when the finger leaves the window', async () => {
-    system.windowHeight = 600;
+    fake.systemInfo.windowHeight = 600;
     const w = await mountFrame(1);
     await touch(w, 'touchstart', 400);
     await touch(w, 'touchmove', 700);

@@ -1,21 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createHash } from 'node:crypto';
+import { answer, envelope, fake, formFields } from '@/platform/testing';
 import { smsSign } from '@/utils/smsSign';
 import SmsSend from './sms-send.vue';
 import type { CodeRequest } from './useSendCode';
 
-const mocks = vi.hoisted(() => ({ showToast: vi.fn(), sendSms: vi.fn() }));
-vi.mock('@/platform', () => ({ showToast: mocks.showToast }));
-vi.mock('@/request/api', () => ({ api: { sendSms: mocks.sendSms } }));
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 const hex = (alg: string, text: string) => createHash(alg).update(text, 'latin1').digest('hex');
 const even = (s: string) => [...s].filter((_, i) => i % 2 === 0).join('');
-
-beforeEach(() => {
-  mocks.showToast.mockReset();
-  mocks.sendSms.mockReset();
-});
 
 describe('SMS request signature', () => {
   it('is the even positions of md5(sha1(time+phone+type)) followed by those of the sha1', () => {
@@ -40,22 +34,30 @@ describe('sms-send', () => {
   const sender = () => mount(SmsSend).vm as unknown as { sendSms(r: CodeRequest): Promise<void> };
 
   it('posts the request unchanged with its signature and shows the answer msg at the bottom', async () => {
-    mocks.sendSms.mockResolvedValue({ statusCode: 200, data: { code: 200, msg: '验证码已发送' } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fake.respond(() => envelope(200, null, '验证码已发送'));
     await expect(sender().sendSms(req)).resolves.toBeUndefined();
-    expect(mocks.sendSms).toHaveBeenCalledWith(req, smsSign(req.time, req.phone, req.type));
-    expect(mocks.showToast).toHaveBeenCalledWith({ title: '验证码已发送', icon: 'none' });
+    const [sent] = fake.sent;
+    expect(sent?.url).toMatch(/\/api\/member\/sendSms$/);
+    expect(sent?.header.sign).toBe(smsSign(req.time, req.phone, req.type));
+    expect(formFields(sent)).toEqual([
+      ['time', String(req.time)],
+      ['phone', req.phone],
+      ['type', req.type],
+    ]);
+    expect(fake.toasts).toEqual([{ title: '验证码已发送', icon: 'none' }]);
   });
 
   it('shows errMsg at the bottom and rejects with the failure value', async () => {
-    const failure = { errMsg: '发送过于频繁', statusCode: 429 };
-    mocks.sendSms.mockRejectedValue(failure);
-    await expect(sender().sendSms(req)).rejects.toBe(failure);
-    expect(mocks.showToast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fake.respond(() => envelope(429, null, '发送过于频繁'));
+    await expect(sender().sendSms(req)).rejects.toMatchObject({ errMsg: '发送过于频繁', statusCode: 429 });
+    expect(fake.toasts).toEqual([{ title: '发送过于频繁', icon: 'none' }]);
   });
 
   it('names a failure without a text as a server error rather than showing an empty toast', async () => {
-    mocks.sendSms.mockRejectedValue({ statusCode: 0 });
-    await expect(sender().sendSms(req)).rejects.toEqual({ statusCode: 0 });
-    expect(mocks.showToast).toHaveBeenCalledWith({ title: '服务器错误', icon: 'none' });
+    fake.respond(() => ({ ...answer(0, ''), errMsg: '' }));
+    await expect(sender().sendSms(req)).rejects.toMatchObject({ statusCode: -1 });
+    expect(fake.toasts).toEqual([{ title: '服务器错误', icon: 'none' }]);
   });
 });

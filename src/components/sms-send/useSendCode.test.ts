@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
+import { fake } from '@/platform/testing';
 import { deferred, flush, useFakeClock } from '@/test-utils';
 import { sendCodePhoneCheck } from '@/pages/login/checks';
 import { READY_TEXT, useSendCode } from './useSendCode';
 import type { CodeRequest } from './useSendCode';
 
-const platform = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('@/platform', () => platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 let clock: ReturnType<typeof useFakeClock>;
 beforeEach(() => {
-  platform.showToast.mockReset();
   clock = useFakeClock(new Date('2024-05-06T08:00:00.123Z'));
 });
 afterEach(() => clock.restore());
@@ -56,7 +55,7 @@ describe('send-code control', () => {
     expect(labels).toEqual(Array.from({ length: 60 }, (_, i) => `${60 - i}秒`));
     expect(control.sendSmsMenuState.value).toBe(false);
     expect(sendSms).toHaveBeenCalledTimes(1);
-    expect(platform.showToast).not.toHaveBeenCalled();
+    expect(fake.toasts).toEqual([]);
 
     await clock.advance(1000);
     expect(control.menuText.value).toBe(READY_TEXT);
@@ -72,10 +71,10 @@ describe('send-code control', () => {
     await clock.advance(5000);
     field.phone = '12912345678';
     await control.sendCode();
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '手机号码输入有误', icon: 'none' });
+    expect(fake.toasts).toContainEqual({ title: '手机号码输入有误', icon: 'none' });
     field.phone = '';
     await control.sendCode();
-    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '手机号不能为空', icon: 'none' });
+    expect(fake.toasts.at(-1)).toEqual({ title: '手机号不能为空', icon: 'none' });
     expect(sendSms).toHaveBeenCalledTimes(1);
     expect(control.menuText.value).toBe('56秒');
   });
@@ -100,7 +99,7 @@ describe('send-code control', () => {
     expect(control.sendSmsMenuState.value).toBe(true);
     expect(control.menuText.value).toBe(READY_TEXT);
     expect(control.waitSecond.value).toBe(0);
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '服务器错误', icon: 'none' });
+    expect(fake.toasts).toContainEqual({ title: '服务器错误', icon: 'none' });
     expect(vi.getTimerCount()).toBe(0);
     await control.sendCode();
     expect(sendSms).toHaveBeenCalledTimes(2);
@@ -124,6 +123,6 @@ describe('send-code control', () => {
     expect(sendSms).toHaveBeenCalledTimes(1);
     const { control: c2 } = setup('1291234567', sendCodePhoneCheck.login);
     await c2.sendCode();
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '手机号错误!', icon: 'none' });
+    expect(fake.toasts).toContainEqual({ title: '手机号错误!', icon: 'none' });
   });
 });
