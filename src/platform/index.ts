@@ -63,3 +63,8 @@ export { Swiper } from './swiper';
 export type { SwiperSource } from './swiper/swipe';
 export { makePhoneCall, telHref } from './phone';
 export { default as PhoneLink } from './PhoneLink.vue';
+export { default as Led } from './led/Led.vue';
+export { chooseVideo, ChooseVideoError } from './video';
+export type { ChosenVideo, ChooseVideoOptions, ChooseVideoFailure } from './video';
+export { drawChart, pieTooltip, columnTooltip, columnWidth } from './charts';
+export type { ChartHandle, ChartOptions, ChartSeries, ChartItem } from './charts';

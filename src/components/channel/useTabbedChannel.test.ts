@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { envelope, fake, pageOf, queryPairs } from '@/request/testing/fakePlatform';
-import type { FakeAnswer } from '@/request/testing/fakePlatform';
+import { envelope, fake, pageOf, queryPairs } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing';
 import { createAppStore } from '@/store';
 import type { AppStore } from '@/store';
 import { aoyunTabList, zhengceTabList } from '@/utils/tabLists';
@@ -12,7 +12,7 @@ import { storeChannel } from './channelStore';
 import { useTabbedChannel } from './useTabbedChannel';
 import type { TabbedChannel, TabbedChannelOptions } from './useTabbedChannel';
 
-vi.mock('@/platform', async () => (await import('@/request/testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 describe('centring the tab row', () => {
   // 375 px window, every tab 150 design units = 75 px

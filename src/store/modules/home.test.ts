@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, envelope, fake, flush, pageOf, queryPairs } from '@/request/testing/fakePlatform';
-import type { FakeAnswer } from '@/request/testing/fakePlatform';
+import { answer, envelope, fake, flush, pageOf, queryPairs } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing';
 import { settings } from '@/config/settings';
 import { createAppStore } from '../index';
 import type { AppStore } from '../index';
 import { introMediumType } from './home';
 
-vi.mock('@/platform', async () => (await import('@/request/testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 let store: AppStore;
 const home = () => store.state.home;

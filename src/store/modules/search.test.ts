@@ -1,10 +1,10 @@
 // The two keyword searches: appeals (common) and articles (aoyun).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, fake, flush, pageOf, queryPairs } from '@/request/testing/fakePlatform';
+import { envelope, fake, flush, pageOf, queryPairs } from '@/platform/testing';
 import { createAppStore } from '../index';
 import type { AppStore } from '../index';
 
-vi.mock('@/platform', async () => (await import('@/request/testing/fakePlatform')).platform);
+vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
 let store: AppStore;
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
