@@ -1,5 +1,6 @@
 // The article search and the appeal search: one title-bar search over a store's result list.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
 import { fake, pageOf, queryPairs } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing';
 import { resetPullTouch } from '@/components/pulldown-refresh/touchState';
@@ -13,6 +14,14 @@ vi.mock('@/platform', async () => (await import('@/platform/testing')).platform)
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, remoteId: from + i, title: `t${from + i}` }));
+
+/** The page, with its lazily loaded scroll view in place. */
+async function open(page: Component): Promise<MountedPage> {
+  const mounted = await mountPage(page);
+  await vi.dynamicImportSettled();
+  await flush();
+  return mounted;
+}
 
 beforeEach(() => {
   resetPullTouch();
@@ -30,7 +39,7 @@ describe.each([
   const type = (p: MountedPage, text: string) => p.emit('navigationBarSearchInputChanged', { text });
 
   it('searches only when confirmed or sent by the button; later pages keep the searched keyword', async () => {
-    const p = await mountPage(page);
+    const p = await open(page);
     await type(p, '路灯');
     expect(fake.sent).toEqual([]);
     await p.emit('navigationBarSearchInputConfirmed', { text: '路灯' });
@@ -50,7 +59,7 @@ describe.each([
   });
 
   it('hides the keyboard after the search key, not after the button', async () => {
-    const p = await mountPage(page);
+    const p = await open(page);
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
@@ -66,7 +75,7 @@ describe.each([
   });
 
   it('empties the list in place each time it shows; page and end state stay', async () => {
-    const p = await mountPage(page);
+    const p = await open(page);
     fake.respond(() => pageOf(rows(4), 10));
     await p.emit('navigationBarSearchInputConfirmed', { text: 'x' });
     await flush();
@@ -87,7 +96,7 @@ describe.each([
   it('a pull-down before any search asks page 1 with an empty keyword and ends the frame', async () => {
     const answer = deferred<FakeAnswer>();
     fake.respond(() => answer.promise);
-    const p = await mountPage(page);
+    const p = await open(page);
     const frame = p.wrapper.find('.pulldown-refresh');
     await drag(frame, 100, 300);
     expect(frame.find('svg.loading').exists()).toBe(true);
@@ -101,7 +110,7 @@ describe.each([
 describe('article search result', () => {
   it('opens the detail from the title, and from a missing picture’s empty place', async () => {
     fake.respond(() => pageOf([{ remoteId: 1201, title: '住房', publishDate: '2024-05-01' }], 10));
-    const p = await mountPage(Search);
+    const p = await open(Search);
     await p.emit('navigationBarSearchInputConfirmed', { text: '住房' });
     await flush();
     const item = p.wrapper.get('.search-content');
