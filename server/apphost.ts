@@ -67,6 +67,15 @@ export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance
   app.addHook('onRequest', async (req: FastifyRequest, reply) => {
     reply.header('Content-Security-Policy', contentSecurityPolicy(requestHostname(req), o));
   });
+  // The first screen's data and pictures come from the API server: open its connections while
+  // the entry script downloads (fetch() uses the anonymous pool, pictures the other).
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      const api = settingsFor(requestHostname(req), o).sq;
+      reply.header('Link', `<${api}>; rel=preconnect, <${api}>; rel=preconnect; crossorigin`);
+    }
+    return payload;
+  });
   // Only for what the build did not compress (the settings, small files): the build's own .br and
   // .gz are smaller than what is made on the fly, and cost nothing per request.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });

@@ -217,4 +217,13 @@ describe('app host', () => {
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
   });
+
+  it('asks the browser to connect to the API server early, with the page only', async () => {
+    const page = await app.inject({ url: '/pages/login/login', headers: { host: '192.168.1.20:8080' } });
+    expect(page.headers.link).toBe(
+      '<http://192.168.1.20:9001>; rel=preconnect, <http://192.168.1.20:9001>; rel=preconnect; crossorigin',
+    );
+    expect((await app.inject({ url: '/' })).headers.link).toContain('rel=preconnect');
+    expect((await app.inject({ url: '/assets/entry-def.js' })).headers.link).toBeUndefined();
+  });
 });
