@@ -337,6 +337,7 @@ describe.runIf(hasHotline)('personal centre', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     expect((await pages(page)).at(-1)?.route).toBe(TAB);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('分享');
     expect(problems.errors).toEqual([]);
   });
 
