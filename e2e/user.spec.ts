@@ -341,6 +341,19 @@ describe.runIf(hasHotline)('personal centre', () => {
     expect(problems.errors).toEqual([]);
   });
 
+  it('the QR preview opens on a tap and the back key closes it, leaving the tab', async () => {
+    const { page, problems } = await openApp();
+    await toTab(page);
+    await button(page, TAB, '查看二维码大图').tap();
+    const viewer = page.locator('.pswp');
+    await viewer.waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await waitForRoute(page, TAB);
+    expect(page.url()).toContain(app.baseUrl);
+    expect(problems.errors).toEqual([]);
+  });
+
   it('logout lands on the home tab with the lists emptied, no token and no remembered password', async () => {
     const { page, problems } = await openApp();
     await login(page);
