@@ -51,7 +51,8 @@ async function topRoute(
 ): Promise<{ route: string; query: Record<string, string>; depth: number }> {
   return page.evaluate(() => {
     const pages = window.__host.getCurrentPages();
-    return { ...pages[pages.length - 1], depth: pages.length };
+    const top = pages.at(-1);
+    return { route: top?.route ?? '', query: top?.query ?? {}, depth: pages.length };
   });
 }
 async function waitForRoute(page: Page, route: string): Promise<void> {
@@ -60,7 +61,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
 }
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__host.navigateTo({ url: u }), url);
-  await waitForRoute(page, url.replace(/^\//, '').split('?')[0]);
+  await waitForRoute(page, url.replace(/^\//, '').replace(/\?.*$/, ''));
 }
 
 function store(page: Page, path: string): Promise<unknown> {
@@ -72,10 +73,10 @@ function store(page: Page, path: string): Promise<unknown> {
 }
 /** `push` of the app's router with a route of its table, as the pages do. */
 function routerPush(page: Page, key: string, query?: Record<string, string>): Promise<void> {
-  return page.evaluate(
-    ([k, q]) => window.__host.router.push({ route: window.__host.routes[k as string], query: q }),
-    [key, query] as const,
-  );
+  return page.evaluate(([k, q]) => window.__host.router.push({ route: window.__host.routes[k], query: q }), [
+    key,
+    query,
+  ] as const);
 }
 const userInfo = (page: Page) => store(page, 'state.userCenter.userInfo') as Promise<Record<string, unknown>>;
 /** Reads, or first writes, the remembered password through the page host's test hook. */

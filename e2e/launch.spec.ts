@@ -104,12 +104,12 @@ describe.runIf(hasHotline)('start with the installed edition', () => {
     await expect.poll(async () => (await userInfo(page)).phone, { timeout: 10_000 }).toBe(DEMO.phone);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
     expect(logins).toHaveLength(1);
-    const body = new URLSearchParams(logins[0].postData() ?? '');
+    const body = new URLSearchParams(logins[0]?.postData() ?? '');
     expect(body.get('username')).toBe(DEMO.phone);
     expect(body.get('password')).toBe(createHash('md5').update(DEMO.password).digest('hex'));
     // The Android edition check ran too and found the installed edition.
     await expect.poll(() => editions.length).toBe(1);
-    await (await editions[0].response())?.finished();
+    await (await editions[0]?.response())?.finished();
     await page.waitForTimeout(100);
     expect(await notices(page)).toEqual([]);
     expect(
@@ -172,7 +172,8 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
     expect(values.length).toBeGreaterThan(3);
     for (const [i, v] of values.entries()) {
       expect(Number.isInteger(v), `value ${v}`).toBe(true);
-      if (i > 0) expect(v, `${values}`).toBeGreaterThan(values[i - 1]);
+      const before = values[i - 1];
+      if (before !== undefined) expect(v, `${values}`).toBeGreaterThan(before);
     }
 
     await modal.getByRole('button', { name: '确定' }).tap();

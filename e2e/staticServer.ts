@@ -35,7 +35,7 @@ export function startStaticServer(
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'no-referrer');
     if (path === '/settings.json') {
-      res.setHeader('Content-Type', TYPES['.json']);
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
       res.setHeader('Cache-Control', 'no-store');
       res.end(JSON.stringify(settings));
       return;

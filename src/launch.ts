@@ -30,10 +30,11 @@ export function compareVersion(a: unknown, b: unknown): boolean {
   }
   const partsA = a.split('.');
   const partsB = b.split('.');
-  const n = Math.min(partsA.length, partsB.length);
-  for (let i = 0; i < n; i += 1) {
-    const x = leadingInteger(partsA[i]);
-    const y = leadingInteger(partsB[i]);
+  for (const [i, partA] of partsA.entries()) {
+    const partB = partsB[i];
+    if (partB === undefined) break;
+    const x = leadingInteger(partA);
+    const y = leadingInteger(partB);
     // A part that does not begin with a number cannot be compared.
     if (x === null || y === null) return false;
     if (x !== y) return x > y;
@@ -42,8 +43,8 @@ export function compareVersion(a: unknown, b: unknown): boolean {
 }
 
 function leadingInteger(part: string): number | null {
-  const m = /^([+-]?\d+)/.exec(part);
-  return m ? Number.parseInt(m[1], 10) : null;
+  const m = /^[+-]?\d+/.exec(part);
+  return m ? Number.parseInt(m[0], 10) : null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,5 +1,4 @@
-// @vitest-environment node
-import { readFileSync, readdirSync, type Dirent } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { multipart, testApi, type TestApi } from '../testing';
@@ -23,7 +22,7 @@ let token: string;
 
 /** Every file under the upload directory, as /upload/ paths: no half-written rest may stay behind. */
 function stored(): string[] {
-  return (readdirSync(api.uploadDir, { recursive: true, withFileTypes: true }) as Dirent[])
+  return readdirSync(api.uploadDir, { recursive: true, withFileTypes: true })
     .filter((d) => d.isFile())
     .map((d) => `/upload/${join(d.parentPath, d.name).slice(api.uploadDir.length + 1)}`);
 }

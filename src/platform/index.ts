@@ -20,6 +20,7 @@ export {
   onNavigationBarSearchInputConfirmed,
   setNavigationBarTitle,
   useNavigationBarTitle,
+  useStopPullDownRefresh,
 } from './pageContext';
 export { showToast, showLoading, hideLoading, showModal } from './notices';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
@@ -36,8 +37,22 @@ export {
   scrollIntoViewIfNeeded,
 } from './system';
 export type { SystemInfo } from './system';
-export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
-export type { HttpRequestOptions, HttpAnswer, UploadOptions, DownloadOptions } from './http';
+export {
+  httpRequest,
+  uploadFile,
+  downloadFile,
+  installPackage,
+  getInstalledVersion,
+  configureNetwork,
+} from './http';
+export type {
+  HttpRequestOptions,
+  HttpAnswer,
+  UploadOptions,
+  DownloadOptions,
+  NetworkOptions,
+  InstalledVersion,
+} from './http';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { default as PageHost } from './PageHost.vue';
