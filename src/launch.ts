@@ -9,13 +9,13 @@ import {
   installPackage,
   onAppHide,
   onAppShow,
-  setStorageSync,
   showModal,
 } from '@/platform';
 import { api } from '@/request/api';
 import { sessionOf } from '@/request/answers';
 import { store as appStore } from '@/store';
 import type { AppStore } from '@/store';
+import { hasLogin, signIn } from '@/store/session';
 import { hex_md5 } from '@/utils/digest';
 import { TOKEN, USERNAME } from '@/utils/storageKeys';
 
@@ -99,9 +99,8 @@ export async function autoLogin(store: AppStore = appStore): Promise<void> {
   const session = sessionOf(answer);
   if (!session) return;
   // A login or logout by the citizen while this ran is newer than the remembered login.
-  if (getStorageSync(TOKEN) !== tokenBefore || store.getters['userCenter/hasLogin']) return;
-  store.commit('userCenter/updateUserInfoMutation', session.userInfo);
-  setStorageSync(TOKEN, session.token);
+  if (getStorageSync(TOKEN) !== tokenBefore || hasLogin(store)) return;
+  signIn(store, session);
 }
 
 /** Starts both launch tasks without waiting for either; their failures stay silent. */

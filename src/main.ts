@@ -10,6 +10,7 @@ import { api } from '@/request/api';
 import { createLoginGuard, platformNavigator, router, routesConfig } from '@/router';
 import { mUtils } from '@/router/url';
 import { key, store } from '@/store';
+import { hasLogin } from '@/store/session';
 import { dateUtil } from '@/utils/dateUtil';
 import { md5Service, sha1Service } from '@/utils/digest';
 import { launch, watchAppVisibility } from './launch';
@@ -29,7 +30,7 @@ async function start(): Promise<void> {
   // The guard reads the sign-in state of this store and opens pages on the platform's stack.
   router.beforeEach(
     createLoginGuard({
-      hasLogin: () => store.getters['userCenter/hasLogin'] === true,
+      hasLogin: () => hasLogin(store),
       nav: platformNavigator,
     }),
   );
