@@ -59,7 +59,7 @@ export { createNativeView } from './overlay';
 export type { NativeView, DrawItem, ViewOptions, ViewTap, Placement } from './overlay';
 export { setClipboardData, shareWithSystem, shareWebPage } from './share';
 export type { WebPageCard, ShareOutcome } from './share';
-export { default as ScrollView } from './ScrollView.vue';
+export { ScrollView } from './lazyScrollView';
 export { Swiper } from './swiper';
 export type { SwiperSource } from './swiper/swipe';
 export { makePhoneCall, telHref } from './phone';

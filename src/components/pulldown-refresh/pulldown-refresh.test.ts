@@ -39,6 +39,14 @@ describe('pulldown-refresh', () => {
     expect((w.element as HTMLElement).style.maxHeight).toBe('595px');
   });
 
+  it('keeps its own page’s height when a frame on a taller page opens later', async () => {
+    const onTab = await mountFrame(90);
+    fake.systemInfo = { ...fake.systemInfo, windowHeight: 690 };
+    const pushed = await mountFrame(90);
+    expect((pushed.element as HTMLElement).style.height).toBe('645px');
+    expect((onTab.element as HTMLElement).style.height).toBe('595px');
+  });
+
   it('follows 120 px of finger travel by 48 px and springs back without a refresh', async () => {
     const w = await mountFrame();
     await drag(w, 100, 220, { release: false });

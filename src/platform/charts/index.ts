@@ -17,20 +17,7 @@ export interface ChartHandle {
 let library: Promise<typeof Chart> | null = null;
 
 function loadLibrary(): Promise<typeof Chart> {
-  library ??= Promise.all([import('chart.js'), import('chartjs-plugin-datalabels')]).then(([c, labels]) => {
-    c.Chart.register(
-      c.PieController,
-      c.ArcElement,
-      c.BarController,
-      c.BarElement,
-      c.CategoryScale,
-      c.LinearScale,
-      c.Legend,
-      c.Tooltip,
-      labels.default,
-    );
-    return c.Chart;
-  });
+  library ??= import('./library').then((m) => m.Chart);
   return library;
 }
 
