@@ -33,6 +33,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // scripts/budget.mjs reads it to find what the entry page loads.
     manifest: true,
+    rolldownOptions: {
+      // The platform's index only re-exports: what a page takes from it loads with that page.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]src[\\/]platform[\\/]index\.ts$/, sideEffects: false }],
+      },
+    },
   },
   server: { port: 5173, host: true },
 });

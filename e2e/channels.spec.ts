@@ -15,6 +15,8 @@ const APPEAL_SEARCH = 'pages/index/appealSearch/appealSearch';
 const KEYWORD = 'A&B 小区 #3';
 
 type Host = {
+  store: { commit(type: string, payload: unknown): void };
+  getCurrentPages(): Array<{ route: string; query: Record<string, string> }>;
   navigateTo(o: { url: string }): Promise<void>;
   switchTab(o: { url: string }): Promise<void>;
   navigateBack(o?: { delta?: number }): Promise<void>;
@@ -160,13 +162,20 @@ describe.skipIf(!hasHotline)('Olympics channel', () => {
     expect(olympics(requests)).toHaveLength(3);
   });
 
-  it('sends a signed-out citizen’s appeal button to the login page', async () => {
+  it('leads the appeal button to the login page, or once signed in to the topic’s appeal form', async () => {
     const { page } = await open();
     await go(page, 'navigateTo', AOYUN);
+    const visible = () => page.locator('section.page-frame:visible').getAttribute('data-route');
     await frame(page, AOYUN).locator('[data-host="button-0"]').click();
-    await expect
-      .poll(() => page.locator('section.page-frame:visible').getAttribute('data-route'))
-      .toBe('pages/login/login');
+    await expect.poll(visible).toBe('pages/login/login');
+    await back(page);
+    await expect.poll(visible).toBe(AOYUN);
+    // signed in without an identity-card number
+    await page.evaluate(() => window.__host.store.commit('userCenter/updateUserInfoMutation', { id: 9 }));
+    await frame(page, AOYUN).locator('[data-host="button-0"]').click();
+    await expect.poll(visible).toBe('pages/common/gongdan_type_form/gongdan_type_form');
+    const top = await page.evaluate(() => window.__host.getCurrentPages().at(-1)?.query);
+    expect(top).toEqual({ sourcesID: '奥运专题' });
   });
 });
 

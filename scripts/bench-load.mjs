@@ -2,11 +2,11 @@
 // mobile preset: simulated slow 4G, 4x CPU), median of several runs, beside a static HTML page of
 // the same first screen. It prints figures and never fails on them.
 //
-// Usage: npm run bench:load [-- --runs 5] [-- --no-build]
+// Usage: npm run bench:load [-- --runs 5] [--no-build] [--save DIR]   (--save keeps each report)
 // Lighthouse is fetched on first use into node_modules/.cache (it is no dependency of the app).
 // Chromium: CHROMIUM_PATH, or chromium on PATH.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -25,6 +25,7 @@ const option = (name, dflt) => {
   return i >= 0 && argv[i + 1] ? argv[i + 1] : dflt;
 };
 const RUNS = Math.max(1, Number.parseInt(option('--runs', '5'), 10) || 5);
+const SAVE_DIR = option('--save', '');
 
 function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
@@ -140,6 +141,11 @@ async function measure(tools, url) {
     });
     if (!result?.lhr) throw new Error('no report');
     if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+    if (SAVE_DIR) {
+      mkdirSync(SAVE_DIR, { recursive: true });
+      const name = `${new URL(url).port}-${Date.now()}.json`;
+      writeFileSync(join(SAVE_DIR, name), JSON.stringify(result.lhr));
+    }
     return figures(result.lhr);
   } finally {
     await chrome.kill();

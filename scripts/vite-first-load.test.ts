@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { inlineEntryStyles, precompress, vuexDevtoolsGatePlugin } from './vite-first-load';
+import {
+  inlineEntryStyles,
+  lowPriorityEntryScript,
+  entryPageFiles,
+  entryPageHead,
+  precompress,
+  vuexDevtoolsGatePlugin,
+} from './vite-first-load';
 
 describe('inlineEntryStyles', () => {
   const assets: Record<string, string> = {
@@ -17,7 +24,8 @@ describe('inlineEntryStyles', () => {
     {
       name: 'puts a local stylesheet into the page',
       html: '<head><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head>',
-      expected: '<head><style>#app{height:100%}</style></head>',
+      expected:
+        '<head><style>#app{height:100%}</style><link rel="stylesheet" crossorigin href="/assets/index-1.css" disabled></head>',
     },
     {
       name: 'keeps a link whose file is missing',
@@ -33,6 +41,11 @@ describe('inlineEntryStyles', () => {
       name: 'keeps a stylesheet that would close the style element',
       html: '<link rel="stylesheet" href="/assets/bad-2.css">',
       expected: '<link rel="stylesheet" href="/assets/bad-2.css">',
+    },
+    {
+      name: 'leaves a marker link of an inlined sheet alone',
+      html: '<link rel="stylesheet" crossorigin href="/assets/index-1.css" disabled>',
+      expected: '<link rel="stylesheet" crossorigin href="/assets/index-1.css" disabled>',
     },
     {
       name: 'leaves preloads and icons alone',
@@ -76,5 +89,66 @@ describe('vuexDevtoolsGatePlugin', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(out?.code).toContain('if (useDevtools && __VUE_PROD_DEVTOOLS__) {');
     expect(transform.call({ warn }, 'if (useDevtools) {', '/src/other.js')).toBeNull();
+  });
+});
+
+describe('entry page files and head', () => {
+  const manifest = {
+    'index.html': {
+      file: 'assets/index-1.js',
+      isEntry: true,
+      imports: ['_vendor.js'],
+      css: ['assets/index-1.css'],
+    },
+    '_vendor.js': { file: 'assets/vendor-2.js' },
+    '_rows.js': {
+      file: 'assets/rows-3.js',
+      imports: ['_vendor.js', 'index.html'],
+      css: ['assets/rows-3.css'],
+    },
+    'src/pages/index/index.vue': {
+      file: 'assets/index-4.js',
+      imports: ['index.html', '_rows.js'],
+      css: ['assets/index-4.css', 'assets/rows-3.css'],
+    },
+  };
+
+  it('takes the page, its own imports and their styles, and nothing the entry already loads', () => {
+    expect(entryPageFiles(manifest, 'src/pages/index/index.vue')).toEqual({
+      scripts: ['/assets/index-4.js', '/assets/rows-3.js'],
+      styles: ['/assets/index-4.css', '/assets/rows-3.css'],
+    });
+    expect(entryPageFiles(manifest, 'src/pages/none.vue')).toEqual({ scripts: [], styles: [] });
+  });
+
+  it('preloads the scripts at low priority and inlines each style behind a disabled marker link', () => {
+    const sheets: Record<string, string> = {
+      '/assets/a.css': '.a{color:red}\n',
+      '/assets/bad.css': '</style>',
+    };
+    const head = entryPageHead(
+      { scripts: ['/assets/p.js'], styles: ['/assets/a.css', '/assets/gone.css', '/assets/bad.css'] },
+      (href) => sheets[href] ?? null,
+    );
+    expect(head).toEqual([
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/p.js">',
+      '<style>.a{color:red}</style><link rel="stylesheet" crossorigin href="/assets/a.css" disabled>',
+    ]);
+  });
+});
+
+describe('lowPriorityEntryScript', () => {
+  it.each([
+    {
+      html: '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+      expected: '<script type="module" crossorigin src="/assets/index-1.js" fetchpriority="low"></script>',
+    },
+    {
+      html: '<script type="module" fetchpriority="high" src="/a.js"></script>',
+      expected: '<script type="module" fetchpriority="high" src="/a.js"></script>',
+    },
+    { html: '<script src="/classic.js"></script>', expected: '<script src="/classic.js"></script>' },
+  ])('$html', ({ html, expected }) => {
+    expect(lowPriorityEntryScript(html)).toBe(expected);
   });
 });

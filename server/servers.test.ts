@@ -162,6 +162,21 @@ describe('app host', () => {
     expect((await app.inject({ url: '/assets/missing-123.js' })).statusCode).toBe(404);
   });
 
+  it('answers a page address while index.html is being replaced with 503 to retry, never 500', async () => {
+    rmSync(join(dir, 'index.html'));
+    try {
+      for (const url of ['/pages/index/index', '/']) {
+        const r = await app.inject({ url });
+        expect(r.statusCode, url).toBe(503);
+        expect(r.headers['retry-after']).toBe('1');
+        expect(JSON.parse(r.body).code).toBe(503);
+      }
+    } finally {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>');
+    }
+    expect((await app.inject({ url: '/pages/index/index' })).body).toContain('<div id="app">');
+  });
+
   it('compresses and caches the assets', async () => {
     const r = await app.inject({ url: '/assets/index-abc.js', headers: { 'accept-encoding': 'gzip' } });
     expect(r.headers['content-encoding']).toBe('gzip');
@@ -201,5 +216,14 @@ describe('app host', () => {
     const again = await app.inject({ url: '/static/pic.png', headers: { 'if-none-match': etag } });
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
+  });
+
+  it('asks the browser to connect to the API server early, with the page only', async () => {
+    const page = await app.inject({ url: '/pages/login/login', headers: { host: '192.168.1.20:8080' } });
+    expect(page.headers.link).toBe(
+      '<http://192.168.1.20:9001>; rel=preconnect, <http://192.168.1.20:9001>; rel=preconnect; crossorigin',
+    );
+    expect((await app.inject({ url: '/' })).headers.link).toContain('rel=preconnect');
+    expect((await app.inject({ url: '/assets/entry-def.js' })).headers.link).toBeUndefined();
   });
 });

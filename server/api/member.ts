@@ -63,12 +63,13 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const digest = normaliseDigest(text(f.password));
     if (!username || !digest) return fail(400, '用户名或密码不能为空');
     const key = failureKey(req, username);
+    const m = byUsername.get(username) as MemberRow | undefined;
     failures.check(key);
-    slowdown.check(username, req.ip);
+    // Only real accounts are slowed down: invented names cannot crowd them out of the table.
+    if (m) slowdown.check(username, req.ip);
     // Counted as misses before the check, taken back when right.
     failures.miss(key);
-    slowdown.miss(username, req.ip);
-    const m = byUsername.get(username) as MemberRow | undefined;
+    if (m) slowdown.miss(username, req.ip);
     if (!m || !(await verifyPassword(digest, m.password_hash))) return fail(400, '用户名或密码错误');
     failures.clear(key);
     slowdown.success(username, req.ip);

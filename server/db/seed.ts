@@ -447,6 +447,8 @@ export function seedDemo(db: Db, now: number): void {
             const done = state === '已办结';
             const files = Array.from({ length: a.pics }, (_, k) => pic(`appeal-${((n + k) % 8) + 1}.jpg`));
             if (own && n % 2 === 0) files.push(pic('intro.mp4'));
+            // A document among the attachments: the detail page shows only pictures and videos.
+            if (own && n % 2 === 1) files.push(pic('handling-guide.pdf'));
             order.run(
               channel,
               cls,

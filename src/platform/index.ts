@@ -45,14 +45,11 @@ export type {
   UploadTask,
   DownloadOptions,
 } from './http';
-export { chooseImage } from './media';
+export { chooseImage, previewImage, chooseLocation, VideoPlayer } from './onDemand';
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';
-export { previewImage } from './preview';
 export type { PreviewImageOptions } from './preview';
-export { chooseLocation } from './location';
 export type { ChooseLocationOptions, ChosenLocation } from './location';
 export { registerLocalFile, releaseLocalFile } from './localFiles';
-export { default as VideoPlayer } from './VideoPlayer.vue';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { whenStartScreenClosed } from './splash';
@@ -62,7 +59,7 @@ export { createNativeView } from './overlay';
 export type { NativeView, DrawItem, ViewOptions, ViewTap, Placement } from './overlay';
 export { setClipboardData, shareWithSystem, shareWebPage } from './share';
 export type { WebPageCard, ShareOutcome } from './share';
-export { default as ScrollView } from './ScrollView.vue';
+export { ScrollView } from './lazyScrollView';
 export { Swiper } from './swiper';
 export type { SwiperSource } from './swiper/swipe';
 export { makePhoneCall, telHref } from './phone';
