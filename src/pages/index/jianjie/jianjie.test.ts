@@ -27,8 +27,8 @@ describe('hotline introduction', () => {
     // the last answer shows at once, the new one replaces it
     expect(second.wrapper.find('.intro__img').exists()).toBe(true);
     reply.resolve(envelope(200, [{ image: ['/intro.MP4'] }]));
-    await flush();
-    expect(second.wrapper.find('.video-player').exists()).toBe(true);
+    // the video player arrives with its own chunk
+    await vi.waitFor(() => expect(second.wrapper.find('.video-player').exists()).toBe(true));
     expect(second.wrapper.find('.intro__img').exists()).toBe(false);
     expect(fake.sent.filter((r) => r.url.includes('/api/slider/rxjj/list'))).toHaveLength(2);
   });

@@ -25,7 +25,8 @@ describe('latest appeals', () => {
       expect.stringContaining('/api/order/zxsq/list'),
     ]);
     expect(pagesAsked()).toEqual(['1']);
-    expect(footer(wrapper)).toBe('正在加载...');
+    // the scroll view arrives with its own chunk
+    await vi.waitFor(() => expect(footer(wrapper)).toBe('正在加载...'));
     reply.resolve(pageOf(appeals(3), 10));
     await flush();
     expect(wrapper.findAll('.gongdan-row')).toHaveLength(3);
@@ -52,7 +53,7 @@ describe('latest appeals', () => {
     await first.emit('reachBottom');
     await first.unload();
     const second = await mountPage(Page, { store });
-    expect(second.wrapper.findAll('.gongdan-row').length).toBeGreaterThanOrEqual(30);
+    await vi.waitFor(() => expect(second.wrapper.findAll('.gongdan-row').length).toBeGreaterThanOrEqual(30));
     expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
   });
 
