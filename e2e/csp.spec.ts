@@ -77,7 +77,11 @@ describe.runIf(hasHotline)('content security policy', () => {
       page.on('response', (r) => {
         if (r.status() >= 400) failedLoads.push(`HTTP ${r.status()} ${r.url()}`);
       });
-      page.on('requestfailed', (r) => failedLoads.push(`${r.failure()?.errorText} ${r.url()}`));
+      page.on('requestfailed', (r) => {
+        // Chromium ends a video's download itself once it has what preload asked for.
+        if (r.resourceType() === 'media' && r.failure()?.errorText === 'net::ERR_ABORTED') return;
+        failedLoads.push(`${r.failure()?.errorText} ${r.url()}`);
+      });
       const settle = quietNetwork(page);
 
       // Signed in the way a returning citizen is: the remembered login and a restart.
