@@ -2,13 +2,34 @@
  * Network facilities. None of them rejects: a transport failure or a time-out gives status 0 and an
  * errMsg beginning '<name>:fail'.
  */
-import { appConfig } from '@/config/app.config';
-import { manifest } from '@/config/manifest';
+import type { AppConfig } from './appConfigTypes';
 import { localFile } from './localFiles';
 import { appendQuery, encodeQuery } from './query';
 
-/** Default time-outs of the facilities, in ms, from the app configuration. */
-const timeouts = appConfig.networkTimeout;
+export interface InstalledVersion {
+  versionName: string;
+  versionCode: number;
+}
+
+export interface NetworkOptions {
+  /** Default time-outs of the facilities, in ms. */
+  timeouts: Pick<AppConfig['networkTimeout'], 'request' | 'uploadFile' | 'downloadFile'>;
+  /** The edition installed, as the installation manifest names it. */
+  installed: InstalledVersion;
+}
+
+const network: NetworkOptions = {
+  timeouts: { request: 60000, uploadFile: 60000, downloadFile: 60000 },
+  installed: { versionName: '', versionCode: 0 },
+};
+const timeouts = network.timeouts;
+
+/** The start module gives the facilities the app configuration's time-outs and the installed edition. */
+export function configureNetwork(o: NetworkOptions): void {
+  const { request, uploadFile, downloadFile } = o.timeouts;
+  Object.assign(network.timeouts, { request, uploadFile, downloadFile });
+  network.installed = { versionName: o.installed.versionName, versionCode: o.installed.versionCode };
+}
 
 export interface HttpRequestOptions {
   url: string;
@@ -216,7 +237,7 @@ export async function downloadFile(
         const { done, value } = await reader.read();
         if (done) break;
         restartTimer();
-        parts.push(value as BlobPart);
+        parts.push(value);
         written += value.byteLength;
         const expected = Math.max(total, written);
         o.onProgress?.({
@@ -253,7 +274,7 @@ const RELEASE_DELAY_MS = 1000;
  */
 export async function installPackage(
   tempFilePath: string,
-  fileName = `update-${manifest.versionCode}.apk`,
+  fileName = `update-${network.installed.versionCode}.apk`,
 ): Promise<void> {
   const a = document.createElement('a');
   a.href = tempFilePath;
@@ -266,6 +287,6 @@ export async function installPackage(
   setTimeout(() => releaseDownload(tempFilePath), RELEASE_DELAY_MS);
 }
 
-export function getInstalledVersion(): { versionName: string; versionCode: number } {
-  return { versionName: manifest.versionName, versionCode: manifest.versionCode };
+export function getInstalledVersion(): InstalledVersion {
+  return { ...network.installed };
 }

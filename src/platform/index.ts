@@ -20,6 +20,7 @@ export {
   onNavigationBarSearchInputConfirmed,
   setNavigationBarTitle,
   useNavigationBarTitle,
+  useStopPullDownRefresh,
 } from './pageContext';
 export { showToast, showLoading, hideLoading, showModal } from './notices';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
@@ -36,7 +37,14 @@ export {
   scrollIntoViewIfNeeded,
 } from './system';
 export type { SystemInfo } from './system';
-export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
+export {
+  httpRequest,
+  uploadFile,
+  downloadFile,
+  installPackage,
+  getInstalledVersion,
+  configureNetwork,
+} from './http';
 export type {
   HttpRequestOptions,
   HttpAnswer,
@@ -44,6 +52,8 @@ export type {
   UploadResult,
   UploadTask,
   DownloadOptions,
+  NetworkOptions,
+  InstalledVersion,
 } from './http';
 export { chooseImage, previewImage, chooseLocation, VideoPlayer } from './onDemand';
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';

@@ -9,7 +9,10 @@ import { flush } from '@/test-utils';
 import HomeMenuList from './HomeMenuList.vue';
 import { readUploadReply } from './snapshot';
 
-const pick = vi.hoisted(() => ({ result: null as unknown, asked: [] as unknown[] }));
+const pick = vi.hoisted(() => {
+  const state: { result: unknown; asked: unknown[] } = { result: null, asked: [] };
+  return state;
+});
 vi.mock('@/platform', async () => {
   const testing = await import('@/platform/testing');
   const real = await import('@/platform/video');
