@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
-import {
-  buildRequest,
-  downloadFile,
-  httpRequest,
-  installPackage,
-  uploadFile,
-  type HttpRequestOptions,
-} from './http';
+import { downloadFile, installPackage } from './download';
+import { buildRequest, httpRequest, uploadFile, type HttpRequestOptions } from './http';
 
 describe('HTTP facility', () => {
   it.each<{ name: string; o: HttpRequestOptions; url: string; body?: string }>([

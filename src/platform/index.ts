@@ -36,15 +36,10 @@ export {
   scrollIntoViewIfNeeded,
 } from './system';
 export type { SystemInfo } from './system';
-export { httpRequest, uploadFile, downloadFile, installPackage, getInstalledVersion } from './http';
-export type {
-  HttpRequestOptions,
-  HttpAnswer,
-  UploadOptions,
-  UploadResult,
-  UploadTask,
-  DownloadOptions,
-} from './http';
+export { httpRequest, uploadFile, getInstalledVersion } from './http';
+export { downloadFile, installPackage } from './download';
+export type { DownloadOptions } from './download';
+export type { HttpRequestOptions, HttpAnswer, UploadOptions, UploadResult, UploadTask } from './http';
 export { chooseImage, previewImage, chooseLocation, VideoPlayer } from './onDemand';
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';
 export type { PreviewImageOptions } from './preview';
