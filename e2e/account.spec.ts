@@ -2,10 +2,11 @@
 // code, log in by password and by SMS code, recover and change the password, the login guard,
 // and the failure texts. The tests of this file share one server and run in order.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frame, hasHotline, startApp, waitForHost } from './harness';
-import type { AppPage, RunningApp } from './harness';
+import { frame, useRunningApp, waitForHost } from './harness';
+import type { AppPage } from './harness';
+import type { RouteKey } from '@/router/routes';
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const CITIZEN = {
@@ -16,29 +17,18 @@ const CITIZEN = {
 };
 const SMS_GAP_MS = 60_000;
 
-let app: RunningApp;
-const outbox = () => app.hotline!.outbox;
-
-type TestHost = {
-  getCurrentPages(): { route: string; query: Record<string, string> }[];
-  navigateTo(o: { url: string }): Promise<void>;
-  getRememberedPassword(): Promise<string>;
-  setRememberedPassword(p: string): Promise<void>;
-  store: unknown;
-  router: { push(to: { route: unknown; query?: Record<string, string> }): void };
-  routes: Record<string, unknown>;
-};
-declare const window: { __host: TestHost };
+const app = useRunningApp();
+const outbox = () => app().hotline.outbox;
 
 // --- page helpers ---
 async function openApp(path = '/?host-test'): Promise<AppPage> {
-  const p = await app.newPage({ width: 360, height: 740 });
+  const p = await app().newPage({ width: 360, height: 740 });
   // Name the address of a failed load of the app's own files, which the console leaves out.
   p.page.on('response', (r) => {
-    if (r.status() >= 400 && r.url().startsWith(app.baseUrl))
+    if (r.status() >= 400 && r.url().startsWith(app().baseUrl))
       p.problems.errors.push(`HTTP ${r.status()} ${r.url()}`);
   });
-  await p.page.goto(app.baseUrl + path);
+  await p.page.goto(app().baseUrl + path);
   await waitForHost(p.page);
   return p;
 }
@@ -51,7 +41,8 @@ async function topRoute(
 ): Promise<{ route: string; query: Record<string, string>; depth: number }> {
   return page.evaluate(() => {
     const pages = window.__host.getCurrentPages();
-    return { ...pages[pages.length - 1], depth: pages.length };
+    const top = pages.at(-1);
+    return { route: top?.route ?? '', query: top?.query ?? {}, depth: pages.length };
   });
 }
 async function waitForRoute(page: Page, route: string): Promise<void> {
@@ -60,7 +51,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
 }
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__host.navigateTo({ url: u }), url);
-  await waitForRoute(page, url.replace(/^\//, '').split('?')[0]);
+  await waitForRoute(page, url.replace(/^\//, '').replace(/\?.*$/, ''));
 }
 
 function store(page: Page, path: string): Promise<unknown> {
@@ -71,11 +62,11 @@ function store(page: Page, path: string): Promise<unknown> {
   }, path);
 }
 /** `push` of the app's router with a route of its table, as the pages do. */
-function routerPush(page: Page, key: string, query?: Record<string, string>): Promise<void> {
-  return page.evaluate(
-    ([k, q]) => window.__host.router.push({ route: window.__host.routes[k as string], query: q }),
-    [key, query] as const,
-  );
+function routerPush(page: Page, key: RouteKey, query?: Record<string, string>): Promise<void> {
+  return page.evaluate(([k, q]) => window.__host.router.push({ route: window.__host.routes[k], query: q }), [
+    key,
+    query,
+  ] as const);
 }
 const userInfo = (page: Page) => store(page, 'state.userCenter.userInfo') as Promise<Record<string, unknown>>;
 /** Reads, or first writes, the remembered password through the page host's test hook. */
@@ -108,15 +99,8 @@ async function passwordLogin(page: Page, username: string, password: string): Pr
   await button(page, LOGIN, /登\s+录/).tap();
 }
 
-describe.runIf(hasHotline)('account roads', () => {
+describe('account roads', () => {
   let citizen: AppPage;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
 
   it('registers a new citizen with the texted code and lands on the filled login page', async () => {
     citizen = await openApp();
@@ -197,7 +181,7 @@ describe.runIf(hasHotline)('account roads', () => {
   it('shows "服务器错误" when the API server cannot be reached', async () => {
     const { page, context } = await openApp();
     await open(page, '/pages/login/login');
-    await context.route(`${app.hotline!.urls.api.replace(/\/+$/, '')}/**`, (r) =>
+    await context.route(`${app().hotline.urls.api.replace(/\/+$/, '')}/**`, (r) =>
       r.abort('connectionrefused'),
     );
     await passwordLogin(page, DEMO.phone, DEMO.password);
@@ -267,7 +251,7 @@ describe.runIf(hasHotline)('account roads', () => {
     const refusal = ((await (await refused).json()) as { msg: string }).msg;
     expect(refusal).toBe('验证码发送过于频繁，请60秒后再试');
     await toast(page, refusal, 'none');
-    app.clock.advance(SMS_GAP_MS);
+    app().clock.advance(SMS_GAP_MS);
     await label.tap();
     await toast(page, '验证码已发送，请注意查收', 'none');
     await input(page, REC, '请输入验证码').fill(await code(CITIZEN.phone, '2'));

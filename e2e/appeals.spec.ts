@@ -51,7 +51,7 @@ beforeAll(async () => {
     realname: '林晓澜',
     idCard: '110101199003070018',
   });
-  await register(api, app.hotline!.outbox, OTHER.phone, OTHER.password);
+  await register(api, app.hotline.outbox, OTHER.phone, OTHER.password);
   other = await login(api, OTHER.phone, OTHER.password);
 });
 afterAll(async () => {

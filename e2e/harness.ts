@@ -1,5 +1,5 @@
-// Browser-test harness: serves the built app (with the stand-in servers when they exist) and
-// drives Debian's Chromium through playwright-core with phone emulation.
+// Browser-test harness: serves the built app with the stand-in servers and drives Debian's
+// Chromium through playwright-core with phone emulation.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -7,14 +7,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStaticServer } from './staticServer';
+import { afterAll, beforeAll } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // The browser tests run a build of their own that carries the test hook; the shipped dist/ has none.
 export const DIST = join(ROOT, 'dist-e2e');
 
-/** E2E_STATIC_SERVER=1 serves the app alone, without the stand-in servers; tests that need them skip. */
-export const hasHotline = process.env.E2E_STATIC_SERVER !== '1';
+/** The stand-in servers always run with the app (kept for specs that still ask). */
+export const hasHotline = true;
 
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -68,8 +68,8 @@ export interface AppPage {
 
 export interface RunningApp {
   baseUrl: string;
-  /** The stand-in servers, when server/hotline.ts exists. */
-  hotline?: Hotline;
+  /** The stand-in servers. */
+  hotline: Hotline;
   /** The servers' clock (unless the options brought their own `now`). */
   clock: TestClock;
   browser: Browser;
@@ -133,42 +133,28 @@ export function collectProblems(page: Page): Problems {
 export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
   ensureBuilt();
   const clock = createClock();
-  let hotline: Hotline | undefined;
-  let staticClose: (() => Promise<void>) | undefined;
-  let baseUrl: string;
-  const hotlineModule = join(ROOT, 'server', 'hotline.ts');
-  if (hasHotline) {
-    const { startHotline } = (await import(pathToFileURL(hotlineModule).href)) as {
-      startHotline(o: Record<string, unknown>): Promise<Hotline>;
-    };
-    const [apiPort, statsPort, webPort, appPort] = await Promise.all([
-      freePort(),
-      freePort(),
-      freePort(),
-      freePort(),
-    ]);
-    hotline = await startHotline({
-      now: clock.now,
-      ...o.hotline,
-      host: '127.0.0.1',
-      apiPort,
-      statsPort,
-      webPort,
-      appPort,
-      dataDir: ':memory:',
-      appDir: DIST,
-      quiet: true,
-    });
-    baseUrl = hotline.urls.app.replace(/\/+$/, '');
-  } else {
-    const server = await startStaticServer(DIST, {
-      sq: 'http://localhost:9001',
-      statsBase: 'http://localhost:8993',
-      webBase: 'http://localhost:9000',
-    });
-    baseUrl = server.url;
-    staticClose = server.close;
-  }
+  const { startHotline } = (await import(pathToFileURL(join(ROOT, 'server', 'hotline.ts')).href)) as {
+    startHotline(o: Record<string, unknown>): Promise<Hotline>;
+  };
+  const [apiPort, statsPort, webPort, appPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
+  const hotline = await startHotline({
+    now: clock.now,
+    ...o.hotline,
+    host: '127.0.0.1',
+    apiPort,
+    statsPort,
+    webPort,
+    appPort,
+    dataDir: ':memory:',
+    appDir: DIST,
+    quiet: true,
+  });
+  const baseUrl = hotline.urls.app.replace(/\/+$/, '');
 
   const args = [
     '--disable-gpu',
@@ -221,21 +207,38 @@ export async function startApp(o: StartOptions = {}): Promise<RunningApp> {
     async close() {
       for (const c of [...contexts]) await c.close().catch(() => {});
       await browser.close().catch(() => {});
-      await hotline?.close();
-      await staticClose?.();
+      await hotline.close();
       rmSync(downloads, { recursive: true, force: true });
     },
   };
 }
 
-/** Waits until the page host has opened its entry page (test hook on). */
+/**
+ * For a spec or a describe block: the app with its servers, started before its tests and closed
+ * after them. Call the returned function inside a test for the running app.
+ */
+export function useRunningApp(o: StartOptions | (() => StartOptions) = {}): () => RunningApp {
+  let app: RunningApp | undefined;
+  beforeAll(async () => {
+    app = await startApp(typeof o === 'function' ? o() : o);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app is not running: useRunningApp() belongs in a spec or describe body');
+    return app;
+  };
+}
+
 /** The frame of the visible page with that route. */
 export const frame = (page: Page, route: string) =>
   page.locator(`.page-frame[data-route="${route}"]:visible`);
 
+/** Waits until the page host has opened its entry page (test hook on). */
 export async function waitForHost(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const host = (window as unknown as { __host?: { getCurrentPages(): unknown[] } }).__host;
+    const host = window.__host as Window['__host'] | undefined;
     return !!host && host.getCurrentPages().length > 0;
   });
 }

@@ -113,7 +113,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
     await back(page);
 
     // without body: pictures stacked in the card
-    const bare = await fetch(app.hotline!.urls.api.replace(/\/+$/, '') + '/api/article/rxdt?page=2')
+    const bare = await fetch(app.hotline.urls.api.replace(/\/+$/, '') + '/api/article/rxdt?page=2')
       .then((r) => r.json() as Promise<{ data: { content: { remoteId: number; content: string }[] } }>)
       .then((a) => a.data.content.find((c) => c.content === '')!.remoteId);
     await go(page, `/pages/common/news_type_detail/news_type_detail?cid=${bare}`);

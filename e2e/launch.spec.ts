@@ -4,10 +4,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { frame, hasHotline, startApp, waitForHost } from './harness';
-import type { AppPage, RunningApp } from './harness';
+import { frame, useRunningApp, waitForHost } from './harness';
+import type { AppPage } from './harness';
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const IPHONE_UA =
@@ -16,13 +16,7 @@ const EDITION_PATH = '/api/member/getEditionInfo';
 const LOGIN_PATH = '/api/member/login';
 const PROGRESS = 'userCenter/updateUpdateAppMutation';
 
-type TestHost = {
-  store: { state: { userCenter: { userInfo: Record<string, unknown> } } };
-  commits: { type: string; payload: unknown }[];
-  setRememberedPassword(pw: string): Promise<void>;
-  navigateTo(o: { url: string }): Promise<void>;
-};
-declare const window: { __host: TestHost; __notices: string[] };
+declare const window: Window & { __notices: string[] };
 
 /** Every toast, loading indicator or modal the documents of this context show, from their start. */
 async function recordNotices(context: BrowserContext): Promise<void> {
@@ -73,17 +67,11 @@ function expectClean(p: AppPage): void {
   expect(p.problems.errors).toEqual([]);
 }
 
-describe.runIf(hasHotline)('start with the installed edition', () => {
-  let app: RunningApp;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+describe('start with the installed edition', () => {
+  const app = useRunningApp();
 
   it('signs the citizen in again on a fresh start, without any notice', async () => {
-    const p = await app.newPage({ path: '/?host-test' });
+    const p = await app().newPage({ path: '/?host-test' });
     const { page, context } = p;
     await waitForHost(page);
     const LOGIN = 'pages/login/login';
@@ -104,12 +92,12 @@ describe.runIf(hasHotline)('start with the installed edition', () => {
     await expect.poll(async () => (await userInfo(page)).phone, { timeout: 10_000 }).toBe(DEMO.phone);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
     expect(logins).toHaveLength(1);
-    const body = new URLSearchParams(logins[0].postData() ?? '');
+    const body = new URLSearchParams(logins[0]?.postData() ?? '');
     expect(body.get('username')).toBe(DEMO.phone);
     expect(body.get('password')).toBe(createHash('md5').update(DEMO.password).digest('hex'));
     // The Android edition check ran too and found the installed edition.
     await expect.poll(() => editions.length).toBe(1);
-    await (await editions[0].response())?.finished();
+    await (await editions[0]?.response())?.finished();
     await page.waitForTimeout(100);
     expect(await notices(page)).toEqual([]);
     expect(
@@ -119,24 +107,22 @@ describe.runIf(hasHotline)('start with the installed edition', () => {
   });
 });
 
-describe.runIf(hasHotline)('start with a newer edition on the server', () => {
-  let app: RunningApp;
-  let dir: string;
+describe('start with a newer edition on the server', () => {
+  let dir = '';
   let packageBytes: Buffer;
-  beforeAll(async () => {
+  const app = useRunningApp(() => {
     dir = mkdtempSync(join(tmpdir(), 'e2e-package-'));
     const packageFile = join(dir, 'lanchuan12345-1.2.0.apk');
     packageBytes = randomBytes(300_000);
     writeFileSync(packageFile, packageBytes);
-    app = await startApp({ hotline: { editionCode: '1.2.0', packageFile } });
+    return { hotline: { editionCode: '1.2.0', packageFile } };
   });
-  afterAll(async () => {
-    await app?.close();
+  afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   it('on Android announces the edition, shows the download progress and hands the package to the browser', async () => {
-    const p = await app.newPage();
+    const p = await app().newPage();
     const { page, context } = p;
     // On a phone network the package arrives in pieces; from a local server it comes in one.
     const cdp = await context.newCDPSession(page);
@@ -147,7 +133,7 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
       downloadThroughput: 1_000_000,
       uploadThroughput: -1,
     });
-    await page.goto(app.baseUrl + '/?host-test');
+    await page.goto(app().baseUrl + '/?host-test');
     await waitForHost(page);
     const modal = page.locator('[data-host="modal"]');
     await modal.filter({ hasText: '新版本' }).waitFor();
@@ -172,7 +158,8 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
     expect(values.length).toBeGreaterThan(3);
     for (const [i, v] of values.entries()) {
       expect(Number.isInteger(v), `value ${v}`).toBe(true);
-      if (i > 0) expect(v, `${values}`).toBeGreaterThan(values[i - 1]);
+      const before = values[i - 1];
+      if (before !== undefined) expect(v, `${values}`).toBeGreaterThan(before);
     }
 
     await modal.getByRole('button', { name: '确定' }).tap();
@@ -190,11 +177,11 @@ describe.runIf(hasHotline)('start with a newer edition on the server', () => {
   });
 
   it('on iOS asks for no edition and still signs the citizen in again', async () => {
-    const p = await app.newPage({ userAgent: IPHONE_UA });
+    const p = await app().newPage({ userAgent: IPHONE_UA });
     const { page, context } = p;
     const editions = watch(page, EDITION_PATH);
     const logins = watch(page, LOGIN_PATH);
-    await page.goto(app.baseUrl + '/?host-test');
+    await page.goto(app().baseUrl + '/?host-test');
     await waitForHost(page);
     await rememberLogin(page);
     await recordNotices(context);

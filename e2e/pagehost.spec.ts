@@ -1,31 +1,8 @@
 // The page host on the real app configuration, driven through its test hook.
 import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, waitForHost, type AppPage, type RunningApp } from './harness';
-
-interface LogEntry {
-  id: number;
-  route: string;
-  event: string;
-  arg?: unknown;
-}
-type Host = {
-  log: LogEntry[];
-  navigateTo(o: { url: string }): Promise<void>;
-  redirectTo(o: { url: string }): Promise<void>;
-  switchTab(o: { url: string }): Promise<void>;
-  navigateBack(o?: { delta?: number }): Promise<void>;
-  getCurrentPages(): Array<{ route: string; query: Record<string, string> }>;
-  keepBackKey(): void;
-  setTitle(t: string): void;
-  stopPullDownRefresh(): void;
-  showToast(o: { title: string; icon?: 'success' | 'none'; duration?: number }): void;
-  showLoading(o: { title: string; mask?: boolean }): void;
-  setRememberedPassword(pw: string): Promise<void>;
-  getRememberedPassword(): Promise<string>;
-};
-declare const window: { __host: Host };
+import { useRunningApp, waitForHost, type AppPage } from './harness';
 
 const HOME = 'pages/index/index';
 const TOPIC = 'pages/topic/topic';
@@ -34,16 +11,10 @@ const INTRO = 'pages/index/jianjie/jianjie';
 const CHANNELS = 'pages/index/shoulitype/shoulitype';
 const REGISTER = 'pages/login/register';
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useRunningApp();
 
 async function open(width = 375): Promise<AppPage> {
-  const p = await app.newPage({ width, path: '/?host-test' });
+  const p = await app().newPage({ width, path: '/?host-test' });
   await waitForHost(p.page);
   return p;
 }
@@ -62,9 +33,7 @@ const logLength = (page: Page) => page.evaluate(() => window.__host.log.length);
 
 function expectClean(p: AppPage) {
   expect(p.problems.csp).toEqual([]);
-  // Without the stand-in servers (E2E_STATIC_SERVER=1) the app's requests to them fail; that is not the host's fault.
-  const unreachable = /Failed to load resource: net::ERR_CONNECTION_REFUSED/;
-  expect(p.problems.errors.filter((e) => app.hotline !== undefined || !unreachable.test(e))).toEqual([]);
+  expect(p.problems.errors).toEqual([]);
 }
 
 describe('page stack', () => {
@@ -294,12 +263,12 @@ describe('page stack', () => {
   });
 
   it('loads a page’s code on its first opening only', async () => {
-    const { page } = await app.newPage({});
+    const { page } = await app().newPage({});
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
-    await page.goto(app.baseUrl + '/?host-test');
+    await page.goto(app().baseUrl + '/?host-test');
     await waitForHost(page);
     expect(scripts.some((u) => /\/register-[^/]*\.js$/.test(u))).toBe(false);
     await go(page, 'navigateTo', REGISTER);
@@ -356,9 +325,13 @@ describe('title bar', () => {
     );
     const mark = await logLength(page);
     await search.click();
+    // The tab opens the appeal search on that tap; back on the tab, its button is tapped.
+    await expect.poll(() => page.locator(`section[data-route="${TOPIC}"]:visible`).count()).toBe(0);
+    await page.evaluate(() => window.__host.navigateBack());
     await topic.locator('[data-host="button-0"]').click();
     const log = await page.evaluate(() => window.__host.log);
-    expect(log.slice(mark).map((e) => [e.route, e.event, e.arg])).toEqual([
+    const taps = log.slice(mark).filter((e) => e.event.startsWith('navigationBar'));
+    expect(taps.map((e) => [e.route, e.event, e.arg])).toEqual([
       [TOPIC, 'navigationBarSearchInputClicked', undefined],
       [TOPIC, 'navigationBarButtonTap', { index: 0 }],
     ]);
@@ -456,7 +429,7 @@ describe('layout', () => {
   ])(
     'fits the app into a column of $column px at $width px with --rpx to match',
     async ({ width, mobile, column }) => {
-      const { page } = await app.newPage({ width, mobile, path: '/?host-test' });
+      const { page } = await app().newPage({ width, mobile, path: '/?host-test' });
       await waitForHost(page);
       const m = await page.locator('.page-host').evaluate((el) => ({
         width: el.getBoundingClientRect().width,

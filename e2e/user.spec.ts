@@ -151,7 +151,7 @@ describe.runIf(hasHotline)('personal centre', () => {
     const photo = String((await userInfo(page)).photo);
     expect(photo).toMatch(/^\/upload\//);
     const src = await frame(page, TAB).locator('.user-header__avatar').getAttribute('src');
-    expect(src).toBe(app.hotline!.urls.api.replace(/\/+$/, '') + photo);
+    expect(src).toBe(app.hotline.urls.api.replace(/\/+$/, '') + photo);
     await expect
       .poll(() =>
         frame(page, TAB)

@@ -8,15 +8,15 @@ bash scripts/ensure-deps.sh --browser
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 step() { echo; echo "━━ $1"; }
-step "lint";            npx eslint . --max-warnings 0
-step "format";          npx prettier --check .
-step "type check";      npx vue-tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p server/tsconfig.json
+step "lint";            npm run --silent lint
+step "format";          npm run --silent format:check
+step "type check";      npm run --silent typecheck
 step "unit and component tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
-step "build";           npx vite build
-step "budget";          node scripts/budget.mjs
+npm run --silent test:unit -- --reporter=default --reporter=json --outputFile.json="$results/unit.json"
+step "build";           npm run --silent build
+step "budget";          npm run --silent budget
 step "browser tests"
-npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
+npm run --silent test:e2e -- --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
 
 echo
 node scripts/test-summary.mjs "$results/unit.json" "$results/e2e.json"

@@ -25,7 +25,7 @@ export function staticDirPlugin(dir = 'src/static'): Plugin {
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        const path = decodeURIComponent((req.url ?? '/').replace(/\?.*$/, ''));
         const file = normalize(join(root, path));
         if (!file.startsWith(root + '/') || !existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');

@@ -112,7 +112,7 @@ export function createServer(
     frameworkErrors: (_err, _req, res) => {
       const reply = res as unknown as FastifyReply;
       setSafetyHeaders(reply);
-      return reply.code(400).send(fail(400, '请求地址不正确'));
+      void reply.code(400).send(fail(400, '请求地址不正确'));
     },
     ...extra,
   });
@@ -208,7 +208,7 @@ export function addSafetyHeaders(app: FastifyInstance): void {
 export function text(v: unknown): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
-  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return (v[0] as string | undefined) ?? '';
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v[0] ?? '';
   throw new Refusal(400, '请求格式不正确');
 }
 

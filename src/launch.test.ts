@@ -137,7 +137,7 @@ describe('launch', () => {
     routes({ editionCode: '9.9' });
     await launch(store);
     expect(fake.sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/api\/member\/login$/)]);
-    expect(fake.sent[0].data).toBe(`username=13800138000&password=${hex_md5('demo1234')}`);
+    expect(fake.sent[0]?.data).toBe(`username=13800138000&password=${hex_md5('demo1234')}`);
     expect(store.state.userCenter.userInfo).toEqual({ id: 9, realname: '王五' });
     expect(fake.storage.get('token')).toBe('new-token');
   });

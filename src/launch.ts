@@ -9,13 +9,13 @@ import {
   installPackage,
   onAppHide,
   onAppShow,
-  setStorageSync,
   showModal,
 } from '@/platform';
 import { api } from '@/request/api';
 import { sessionOf } from '@/request/answers';
 import { store as appStore } from '@/store';
 import type { AppStore } from '@/store';
+import { hasLogin, signIn } from '@/store/session';
 import { hex_md5 } from '@/utils/digest';
 import { TOKEN, USERNAME } from '@/utils/storageKeys';
 
@@ -30,10 +30,11 @@ export function compareVersion(a: unknown, b: unknown): boolean {
   }
   const partsA = a.split('.');
   const partsB = b.split('.');
-  const n = Math.min(partsA.length, partsB.length);
-  for (let i = 0; i < n; i += 1) {
-    const x = leadingInteger(partsA[i]);
-    const y = leadingInteger(partsB[i]);
+  for (const [i, partA] of partsA.entries()) {
+    const partB = partsB[i];
+    if (partB === undefined) break;
+    const x = leadingInteger(partA);
+    const y = leadingInteger(partB);
     // A part that does not begin with a number cannot be compared.
     if (x === null || y === null) return false;
     if (x !== y) return x > y;
@@ -42,8 +43,8 @@ export function compareVersion(a: unknown, b: unknown): boolean {
 }
 
 function leadingInteger(part: string): number | null {
-  const m = /^([+-]?\d+)/.exec(part);
-  return m ? Number.parseInt(m[1], 10) : null;
+  const m = /^[+-]?\d+/.exec(part);
+  return m ? Number.parseInt(m[0], 10) : null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -98,9 +99,8 @@ export async function autoLogin(store: AppStore = appStore): Promise<void> {
   const session = sessionOf(answer);
   if (!session) return;
   // A login or logout by the citizen while this ran is newer than the remembered login.
-  if (getStorageSync(TOKEN) !== tokenBefore || store.getters['userCenter/hasLogin']) return;
-  store.commit('userCenter/updateUserInfoMutation', session.userInfo);
-  setStorageSync(TOKEN, session.token);
+  if (getStorageSync(TOKEN) !== tokenBefore || hasLogin(store)) return;
+  signIn(store, session);
 }
 
 /** Starts both launch tasks without waiting for either; their failures stay silent. */

@@ -3,16 +3,20 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { loadSettings } from '@/config/settings';
-import { exposeAppToTests } from '@/platform';
+import { appConfig } from '@/config/app.config';
+import { manifest } from '@/config/manifest';
+import { configureNetwork, exposeAppToTests } from '@/platform';
 import { api } from '@/request/api';
-import { loginGuard, router, routesConfig } from '@/router';
+import { createLoginGuard, platformNavigator, router, routesConfig } from '@/router';
 import { mUtils } from '@/router/url';
 import { key, store } from '@/store';
+import { hasLogin } from '@/store/session';
 import { dateUtil } from '@/utils/dateUtil';
 import { md5Service, sha1Service } from '@/utils/digestServices';
 import { launchAfterFirstScreen } from './startLaunch';
 
 async function start(): Promise<void> {
+  configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
   // Before the first request: the settings hold the servers' addresses.
   await loadSettings().catch(() => {});
 
@@ -23,7 +27,13 @@ async function start(): Promise<void> {
   services.$mRouter = router;
   services.$mRoutesConfig = routesConfig;
   services.$mUtils = mUtils;
-  router.beforeEach(loginGuard);
+  // The guard reads the sign-in state of this store and opens pages on the platform's stack.
+  router.beforeEach(
+    createLoginGuard({
+      hasLogin: () => hasLogin(store),
+      nav: platformNavigator,
+    }),
+  );
   services.$dateUtil = dateUtil;
   services.$md5 = md5Service;
   services.$sha1 = sha1Service;

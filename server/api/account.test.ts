@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formBody, testApi, type TestApi } from '../testing';
 import { hex_md5 } from '../../src/utils/digest';

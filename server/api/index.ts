@@ -79,7 +79,9 @@ export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyI
       maxAge: '1d',
       immutable: true,
       // What citizens upload is shown as media only, never run as a page.
-      setHeaders: (res) => res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox"),
+      setHeaders: (res) => {
+        res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
+      },
     });
   });
   return app;

@@ -1,13 +1,4 @@
-// @vitest-environment node
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-  type Dirent,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -32,7 +23,7 @@ let token: string;
 
 /** Every file under the upload directory, as /upload/ paths: no half-written rest may stay behind. */
 function stored(): string[] {
-  return (readdirSync(api.uploadDir, { recursive: true, withFileTypes: true }) as Dirent[])
+  return readdirSync(api.uploadDir, { recursive: true, withFileTypes: true })
     .filter((d) => d.isFile())
     .map((d) => `/upload/${join(d.parentPath, d.name).slice(api.uploadDir.length + 1)}`);
 }

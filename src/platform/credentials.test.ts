@@ -12,6 +12,10 @@ function memoryStore(): RecordStore & { map: Map<string, unknown> } {
   };
 }
 
+function flipFirstBit(bytes: Uint8Array): void {
+  bytes.set([(bytes[0] ?? 0) ^ 1]);
+}
+
 function setup() {
   const store = memoryStore();
   const vault = createCredentialStore({
@@ -45,13 +49,13 @@ describe('remembered password', () => {
     {
       name: 'a flipped ciphertext byte',
       damage: (s: { iv: Uint8Array; data: ArrayBuffer }) => {
-        new Uint8Array(s.data)[0] ^= 1;
+        flipFirstBit(new Uint8Array(s.data));
       },
     },
     {
       name: 'a changed IV',
       damage: (s: { iv: Uint8Array; data: ArrayBuffer }) => {
-        s.iv[0] ^= 1;
+        flipFirstBit(s.iv);
       },
     },
     {

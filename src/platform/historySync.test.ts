@@ -22,7 +22,9 @@ function browser() {
     const next = Math.min(Math.max(index + steps, 0), entries.length - 1);
     if (next === index) return;
     index = next;
-    moves.push(sync.popped(entries[index]));
+    const entry = entries[index];
+    if (entry === undefined) throw new Error(`no history entry ${index}`);
+    moves.push(sync.popped(entry));
   }
   const userMoves = () => moves.filter((m) => m !== null);
   const run = () => tasks.splice(0).forEach((t) => t());

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
-import { downloadFile, installPackage } from './download';
-import { buildRequest, httpRequest, uploadFile, type HttpRequestOptions } from './http';
+import { manifest } from '@/config/manifest';
+import {
+  buildRequest,
+  configureNetwork,
+  downloadFile,
+  getInstalledVersion,
+  httpRequest,
+  installPackage,
+  uploadFile,
+  type HttpRequestOptions,
+} from './http';
 
 describe('HTTP facility', () => {
   it.each<{ name: string; o: HttpRequestOptions; url: string; body?: string }>([
@@ -88,7 +97,9 @@ describe('HTTP facility', () => {
       init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
     );
 
-  it('takes its default time-outs from the app configuration', async () => {
+  it('takes its default time-outs and the installed edition from the start module', async () => {
+    configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
+    expect(getInstalledVersion()).toEqual({ versionName: '1.1.7', versionCode: 117 });
     vi.useFakeTimers();
     try {
       const { request, uploadFile: upload, downloadFile: download } = appConfig.networkTimeout;
@@ -150,8 +161,9 @@ describe('HTTP facility', () => {
     const created: string[] = [];
     const revoked: string[] = [];
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      created.push(`blob:test/${created.length}`);
-      return created[created.length - 1];
+      const url = `blob:test/${created.length}`;
+      created.push(url);
+      return url;
     });
     // Only the files made here count: an earlier test's download is released by the first one.
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(
@@ -165,9 +177,16 @@ describe('HTTP facility', () => {
 
       const installed = await downloadFile({ url: 'http://h/pkg' });
       expect(revoked).toEqual([declined.tempFilePath]);
-      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      const names: string[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        names.push(this.download);
+      });
+      configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
       await installPackage(installed.tempFilePath);
       expect(click).toHaveBeenCalledOnce();
+      expect(names).toEqual(['update-117.apk']);
       // The browser may still be reading the file just after the click.
       expect(revoked).toEqual([declined.tempFilePath]);
       await vi.advanceTimersByTimeAsync(5000);

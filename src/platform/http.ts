@@ -2,13 +2,34 @@
  * Network facilities. None of them rejects: a transport failure or a time-out gives status 0 and an
  * errMsg beginning '<name>:fail'.
  */
-import { appConfig } from '@/config/app.config';
-import { manifest } from '@/config/manifest';
+import type { AppConfig } from './appConfigTypes';
 import { localFile } from './localFiles';
 import { appendQuery, encodeQuery } from './query';
 
-/** Default time-outs of the facilities, in ms, from the app configuration. */
-const timeouts = appConfig.networkTimeout;
+export interface InstalledVersion {
+  versionName: string;
+  versionCode: number;
+}
+
+export interface NetworkOptions {
+  /** Default time-outs of the facilities, in ms. */
+  timeouts: Pick<AppConfig['networkTimeout'], 'request' | 'uploadFile' | 'downloadFile'>;
+  /** The edition installed, as the installation manifest names it. */
+  installed: InstalledVersion;
+}
+
+const network: NetworkOptions = {
+  timeouts: { request: 60000, uploadFile: 60000, downloadFile: 60000 },
+  installed: { versionName: '', versionCode: 0 },
+};
+const timeouts = network.timeouts;
+
+/** The start module gives the facilities the app configuration's time-outs and the installed edition. */
+export function configureNetwork(o: NetworkOptions): void {
+  const { request, uploadFile, downloadFile } = o.timeouts;
+  Object.assign(network.timeouts, { request, uploadFile, downloadFile });
+  network.installed = { versionName: o.installed.versionName, versionCode: o.installed.versionCode };
+}
 
 export interface HttpRequestOptions {
   url: string;
@@ -60,7 +81,7 @@ function parseBody(text: string, dataType: 'json' | 'text'): unknown {
   }
 }
 
-export function failText(err: unknown, timedOut: boolean): string {
+function failText(err: unknown, timedOut: boolean): string {
   if (timedOut) return 'timeout';
   return err instanceof Error ? err.message || err.name : String(err);
 }
@@ -163,9 +184,109 @@ export function uploadFile(o: UploadOptions): UploadTask {
   return Object.assign(run, { abort: () => xhr?.abort() });
 }
 
-// The download lives in ./download (it loads with the launch); its options type is named here too.
-export type { DownloadOptions } from './download';
+export interface DownloadOptions {
+  url: string;
+  timeout?: number;
+  onProgress?: (p: {
+    progress: number;
+    totalBytesWritten: number;
+    totalBytesExpectedToWrite: number;
+  }) => void;
+}
 
-export function getInstalledVersion(): { versionName: string; versionCode: number } {
-  return { versionName: manifest.versionName, versionCode: manifest.versionCode };
+/**
+ * The object URL of the last download. It is revoked once installPackage has handed it to the
+ * browser; a declined install keeps it until the next download starts, which revokes it.
+ */
+let lastDownloadUrl = '';
+
+function releaseDownload(url: string): void {
+  if (!url.startsWith('blob:')) return;
+  URL.revokeObjectURL(url);
+  if (url === lastDownloadUrl) lastDownloadUrl = '';
+}
+
+/**
+ * Downloads into memory; tempFilePath is an object URL of the received file. The time-out counts
+ * from the last data received, so a large file on a slow network still arrives.
+ */
+export async function downloadFile(
+  o: DownloadOptions,
+): Promise<{ statusCode: number; tempFilePath: string; errMsg: string }> {
+  if (lastDownloadUrl) releaseDownload(lastDownloadUrl);
+  const controller = new AbortController();
+  let timedOut = false;
+  const wait = o.timeout ?? timeouts.downloadFile;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restartTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, wait);
+  };
+  restartTimer();
+  try {
+    const res = await fetch(o.url, { signal: controller.signal });
+    const total = Number(res.headers.get('content-length')) || 0;
+    const parts: BlobPart[] = [];
+    let written = 0;
+    const reader = res.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        restartTimer();
+        parts.push(value);
+        written += value.byteLength;
+        const expected = Math.max(total, written);
+        o.onProgress?.({
+          progress: total ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        });
+      }
+    } else {
+      parts.push(await res.arrayBuffer());
+    }
+    const blob = new Blob(parts, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+    if (res.ok)
+      o.onProgress?.({
+        progress: 100,
+        totalBytesWritten: blob.size,
+        totalBytesExpectedToWrite: total || blob.size,
+      });
+    lastDownloadUrl = URL.createObjectURL(blob);
+    return { statusCode: res.status, tempFilePath: lastDownloadUrl, errMsg: 'downloadFile:ok' };
+  } catch (err) {
+    return { statusCode: 0, tempFilePath: '', errMsg: `downloadFile:fail ${failText(err, timedOut)}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The browser has taken the file by then; the object URL can go. */
+const RELEASE_DELAY_MS = 1000;
+
+/**
+ * A browser cannot install a package or check its signature: it hands the file to its own download,
+ * where the system's installer checks it. The downloaded file's object URL is released afterwards.
+ */
+export async function installPackage(
+  tempFilePath: string,
+  fileName = `update-${network.installed.versionCode}.apk`,
+): Promise<void> {
+  const a = document.createElement('a');
+  a.href = tempFilePath;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => releaseDownload(tempFilePath), RELEASE_DELAY_MS);
+}
+
+export function getInstalledVersion(): InstalledVersion {
+  return { ...network.installed };
 }

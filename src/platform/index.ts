@@ -20,6 +20,7 @@ export {
   onNavigationBarSearchInputConfirmed,
   setNavigationBarTitle,
   useNavigationBarTitle,
+  useStopPullDownRefresh,
 } from './pageContext';
 export { showToast, showLoading, hideLoading, showModal } from './notices';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
@@ -36,10 +37,24 @@ export {
   scrollIntoViewIfNeeded,
 } from './system';
 export type { SystemInfo } from './system';
-export { httpRequest, uploadFile, getInstalledVersion } from './http';
-export { downloadFile, installPackage } from './download';
-export type { DownloadOptions } from './download';
-export type { HttpRequestOptions, HttpAnswer, UploadOptions, UploadResult, UploadTask } from './http';
+export {
+  httpRequest,
+  uploadFile,
+  downloadFile,
+  installPackage,
+  getInstalledVersion,
+  configureNetwork,
+} from './http';
+export type {
+  HttpRequestOptions,
+  HttpAnswer,
+  UploadOptions,
+  UploadResult,
+  UploadTask,
+  DownloadOptions,
+  NetworkOptions,
+  InstalledVersion,
+} from './http';
 export { chooseImage, previewImage, chooseLocation, VideoPlayer } from './onDemand';
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';
 export type { PreviewImageOptions } from './preview';

@@ -51,7 +51,7 @@ export const hostState: StackState<HostPage> = reactive({
   tabs: [],
   currentTab: null,
   pushed: [],
-}) as StackState<HostPage>;
+});
 
 function entryOf(config: AppConfig, route: string): PageEntry | undefined {
   return config.pages.find((p) => p.path === route);

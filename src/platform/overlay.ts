@@ -95,7 +95,7 @@ export function createNativeView(options: ViewOptions, items: DrawItem[] = []): 
     visible: false,
     order: 0,
     listeners: new Set(),
-  }) as ViewState;
+  });
   overlayViews.push(state);
   return {
     id: options.id,

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- a page and a component inside it */
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   PAGE_CONTEXT,
   PageContext,
@@ -17,6 +17,7 @@ import {
   setTopContextSource,
   stopPullDownRefresh,
   useNavigationBarTitle,
+  useStopPullDownRefresh,
 } from './pageContext';
 
 function harness() {
@@ -35,7 +36,7 @@ function harness() {
     setup() {
       const text = ref('');
       onLoad((q) => {
-        text.value = q.t;
+        text.value = q.t ?? '';
         seen.push(`page load ${q.t}`);
       });
       onShow(() => seen.push('page show'));
@@ -81,6 +82,32 @@ describe('page events', () => {
     expect(seen).toEqual(['page show']);
   });
 
+  it('logs a listener that throws or rejects with the page route, and goes on with the others', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ctx = new PageContext(1, 'pages/a/a', {}, 'A');
+    const reached: string[] = [];
+    const Page = defineComponent({
+      setup() {
+        onShow(async () => {
+          await Promise.resolve();
+          throw new Error('late');
+        });
+        onShow(() => {
+          throw new Error('now');
+        });
+        onShow(() => void reached.push('third'));
+        return () => h('div');
+      },
+    });
+    mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+    await flushPromises();
+    expect(reached).toEqual(['third']);
+    expect(errors.mock.calls.map(([text, err]) => [text, (err as Error).message])).toEqual([
+      ['page event show of pages/a/a failed', 'now'],
+      ['page event show of pages/a/a failed', 'late'],
+    ]);
+  });
+
   it('ends with unload and delivers nothing after it', () => {
     const { seen, ctx } = harness();
     seen.length = 0;
@@ -98,9 +125,11 @@ describe('calls bound to the calling page', () => {
     const b = new PageContext(2, 'pages/b/b', {}, 'B');
     setTopContextSource(() => b);
     let late!: (title: string) => void;
+    let stopLater!: () => void;
     const Page = defineComponent({
       setup() {
         late = useNavigationBarTitle();
+        stopLater = useStopPullDownRefresh();
         onShow(() => setNavigationBarTitle({ title: 'A shown' }));
         onPullDownRefresh(() => stopPullDownRefresh());
         return () => h('div');
@@ -108,7 +137,7 @@ describe('calls bound to the calling page', () => {
     });
     mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: a } } });
     a.start();
-    return { a, b, late };
+    return { a, b, late, stopLater };
   }
   afterEach(() => setTopContextSource(() => null));
 
@@ -139,5 +168,17 @@ describe('calls bound to the calling page', () => {
     stopPullDownRefresh();
     expect([a.refreshing.value, c.refreshing.value]).toEqual([true, false]);
     c.unload();
+  });
+
+  it('a bound stop, called after an await, ends its own page’s refresh and no other', () => {
+    const { a, b, stopLater } = twoPages();
+    a.beginRefresh();
+    b.beginRefresh();
+    stopLater();
+    expect([a.refreshing.value, b.refreshing.value]).toEqual([false, true]);
+    a.beginRefresh();
+    a.unload();
+    stopLater();
+    expect(b.refreshing.value).toBe(true);
   });
 });

@@ -31,6 +31,8 @@ export interface PageEventMap {
 }
 export type PageEventName = keyof PageEventMap;
 type Listener<K extends PageEventName> = (arg: PageEventMap[K]) => unknown;
+/** A listener may be async; its rejection is logged like a throw. */
+type Returns = unknown;
 
 /** Test-only observer of every page event (set by the test hook). */
 let eventTap: ((ctx: PageContext, name: PageEventName, arg: unknown) => void) | null = null;
@@ -82,8 +84,8 @@ export class PageContext {
     if (this.phase === 'unloaded') return () => {};
     let set = this.listeners.get(name);
     if (!set) this.listeners.set(name, (set = new Set()));
-    set.add(cb as (arg: never) => unknown);
-    return () => set!.delete(cb as (arg: never) => unknown);
+    set.add(cb);
+    return () => set.delete(cb);
   }
 
   has(name: PageEventName): boolean {
@@ -101,15 +103,28 @@ export class PageContext {
     let consumed = false;
     // Page-bound calls made by a listener (a title, the end of a refresh) are for this page.
     asCaller(this, () => {
-      for (const cb of [...(this.listeners.get(name) ?? [])]) {
-        try {
-          if ((cb as Listener<K>)(arg as PageEventMap[K]) === true) consumed = true;
-        } catch (err) {
-          console.error(`page event ${name} of ${this.route} failed`, err);
-        }
-      }
+      for (const cb of [...(this.listeners.get(name) ?? [])])
+        if (this.call(name, cb as Listener<K>, arg as PageEventMap[K])) consumed = true;
     });
     return consumed;
+  }
+
+  /** One listener of a component created after its page's load, which still learns the query. */
+  deliverLate<K extends PageEventName>(name: K, cb: Listener<K>, arg: PageEventMap[K]): void {
+    asCaller(this, () => void this.call(name, cb, arg));
+  }
+
+  /** Runs one listener; a throw or a rejection is logged with the page's route and goes no further. */
+  private call<K extends PageEventName>(name: K, cb: Listener<K>, arg: PageEventMap[K]): boolean {
+    const failed = (err: unknown) => console.error(`page event ${name} of ${this.route} failed`, err);
+    try {
+      const result = cb(arg);
+      if (result instanceof Promise) result.catch(failed);
+      return result === true;
+    } catch (err) {
+      failed(err);
+      return false;
+    }
   }
 
   /** The platform's pull-down refresh starts; it runs until the page stops it. */
@@ -170,30 +185,30 @@ function bind<K extends PageEventName>(name: K, cb: Listener<K>): void {
   onUnmounted(off);
 }
 
-export function onLoad(cb: (query: Record<string, string>) => void): void {
+export function onLoad(cb: (query: Record<string, string>) => Returns): void {
   const ctx = currentContext();
   // A component created after the page loaded still learns the page's query.
   if (ctx?.loaded) {
-    cb({ ...ctx.query });
+    ctx.deliverLate('load', cb, { ...ctx.query });
     return;
   }
   bind('load', cb);
 }
-export const onShow = (cb: () => void): void => bind('show', cb);
-export const onReady = (cb: () => void): void => bind('ready', cb);
-export const onHide = (cb: () => void): void => bind('hide', cb);
-export const onUnload = (cb: () => void): void => bind('unload', cb);
-export const onPageScroll = (cb: (e: { scrollTop: number }) => void): void => bind('pageScroll', cb);
-export const onReachBottom = (cb: () => void): void => bind('reachBottom', cb);
-export const onPullDownRefresh = (cb: () => void): void => bind('pullDownRefresh', cb);
+export const onShow = (cb: () => Returns): void => bind('show', cb);
+export const onReady = (cb: () => Returns): void => bind('ready', cb);
+export const onHide = (cb: () => Returns): void => bind('hide', cb);
+export const onUnload = (cb: () => Returns): void => bind('unload', cb);
+export const onPageScroll = (cb: (e: { scrollTop: number }) => Returns): void => bind('pageScroll', cb);
+export const onReachBottom = (cb: () => Returns): void => bind('reachBottom', cb);
+export const onPullDownRefresh = (cb: () => Returns): void => bind('pullDownRefresh', cb);
 export const onBackPress = (cb: () => boolean | void): void => bind('backPress', cb);
-export const onNavigationBarButtonTap = (cb: (e: { index: number }) => void): void =>
+export const onNavigationBarButtonTap = (cb: (e: { index: number }) => Returns): void =>
   bind('navigationBarButtonTap', cb);
-export const onNavigationBarSearchInputClicked = (cb: () => void): void =>
+export const onNavigationBarSearchInputClicked = (cb: () => Returns): void =>
   bind('navigationBarSearchInputClicked', cb);
-export const onNavigationBarSearchInputChanged = (cb: (e: { text: string }) => void): void =>
+export const onNavigationBarSearchInputChanged = (cb: (e: { text: string }) => Returns): void =>
   bind('navigationBarSearchInputChanged', cb);
-export const onNavigationBarSearchInputConfirmed = (cb: (e: { text: string }) => void): void =>
+export const onNavigationBarSearchInputConfirmed = (cb: (e: { text: string }) => Returns): void =>
   bind('navigationBarSearchInputConfirmed', cb);
 
 /** The page a call is made for: the one whose setup or event listener is running, if any. */
@@ -218,6 +233,19 @@ export function stopPullDownRefresh(): void {
           .reduce<PageContext | null>((a, c) => (!a || c.refreshOrder > a.refreshOrder ? c : a), null);
   }
   if (ctx) ctx.refreshing.value = false;
+}
+
+/**
+ * For setup: a stop of this page's pull-down refresh, for use at any later time (after the
+ * reload's await). It never stops another page's refresh; once the page has closed it does
+ * nothing. Outside a page it falls back to stopPullDownRefresh.
+ */
+export function useStopPullDownRefresh(): () => void {
+  const ctx = callingContext();
+  return () => {
+    if (!ctx) stopPullDownRefresh();
+    else if (!ctx.unloaded) ctx.refreshing.value = false;
+  };
 }
 
 /**

@@ -37,7 +37,7 @@ describe('navigation stack', () => {
     await stack.navigateTo('page/b');
     expect(routes()).toEqual(['tab/home', 'page/a', 'page/b']);
     expect(take()).toEqual(['page/a create', 'tab/home hide', 'page/b create', 'page/a hide']);
-    expect(stack.pages()[1].query).toEqual({ x: '1' });
+    expect(stack.pages()[1]?.query).toEqual({ x: '1' });
 
     expect(stack.navigateBack()).toBe(1);
     expect(take()).toEqual(['page/b unload', 'page/a show']);

@@ -17,14 +17,6 @@ export interface HostLogEntry {
 /** Only the browser-test build carries the hook; in the shipped build this is false and the code drops out. */
 const HOOK_BUILT = import.meta.env.VITE_HOST_TEST === '1';
 
-/** The hook object, made on first use; null without the flag. */
-function hookObject(): Record<string, unknown> | null {
-  if (!HOOK_BUILT) return null;
-  if (!new URLSearchParams(window.location.search).has('host-test')) return null;
-  const w = window as unknown as { __host?: Record<string, unknown> };
-  return (w.__host ??= {});
-}
-
 export interface CommitLogEntry {
   type: string;
   payload: unknown;
@@ -32,6 +24,42 @@ export interface CommitLogEntry {
 
 interface ObservableStore {
   subscribe(fn: (mutation: { type: string; payload: unknown }) => void): unknown;
+}
+
+/**
+ * What browser tests find at `window.__host`. The platform knows nothing of the app's store and
+ * router; the tests name their types (e2e/host.d.ts).
+ */
+export interface TestHost<Store = ObservableStore, Router = unknown, Routes = unknown> {
+  store: Store;
+  router: Router;
+  routes: Routes;
+  /** Every commit, from before the app mounted. */
+  commits: CommitLogEntry[];
+  /** Every page event but page scroll, in order. */
+  log: HostLogEntry[];
+  navigateTo: typeof navigateTo;
+  redirectTo: typeof redirectTo;
+  switchTab: typeof switchTab;
+  navigateBack: typeof navigateBack;
+  getCurrentPages: typeof getCurrentPages;
+  /** The top page keeps the back key from now on. */
+  keepBackKey(): void;
+  setTitle(title: string): void;
+  stopPullDownRefresh: typeof stopPullDownRefresh;
+  showToast: typeof showToast;
+  showLoading: typeof showLoading;
+  hideLoading: typeof hideLoading;
+  setRememberedPassword: typeof setRememberedPassword;
+  getRememberedPassword: typeof getRememberedPassword;
+}
+
+/** The hook object, made on first use; null without the flag. */
+function hookObject(): Partial<TestHost> | null {
+  if (!HOOK_BUILT) return null;
+  if (!new URLSearchParams(window.location.search).has('host-test')) return null;
+  const w = window as { __host?: Partial<TestHost> };
+  return (w.__host ??= {});
 }
 
 /**
@@ -56,7 +84,13 @@ export function exposeAppToTests(services: {
     }
     commits.push({ type, payload: copy });
   });
-  Object.assign(host, { store: services.store, router: services.router, routes: services.routes, commits });
+  const exposed: Pick<TestHost, 'store' | 'router' | 'routes' | 'commits'> = {
+    store: services.store,
+    router: services.router,
+    routes: services.routes,
+    commits,
+  };
+  Object.assign(host, exposed);
 }
 
 export function installTestHook(): void {
@@ -69,14 +103,13 @@ export function installTestHook(): void {
     if (event !== 'pageScroll')
       log.push({ id: ctx.id, route: ctx.route, event, ...(arg === undefined ? {} : { arg }) });
   });
-  Object.assign(host, {
+  const facilities: Omit<TestHost, 'store' | 'router' | 'routes' | 'commits'> = {
     log,
     navigateTo,
     redirectTo,
     switchTab,
     navigateBack,
     getCurrentPages,
-    /** The top page keeps the back key from now on. */
     keepBackKey(): void {
       topPage()?.ctx.on('backPress', () => true);
     },
@@ -87,5 +120,6 @@ export function installTestHook(): void {
     hideLoading,
     setRememberedPassword,
     getRememberedPassword,
-  });
+  };
+  Object.assign(host, facilities);
 }

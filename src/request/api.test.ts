@@ -17,7 +17,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const lastSent = () => fake.sent[fake.sent.length - 1];
+function lastSent() {
+  const sent = fake.sent.at(-1);
+  if (!sent) throw new Error('nothing was sent');
+  return sent;
+}
 
 describe('form encoding', () => {
   it('keeps field order, leaves absent fields out, sends empty ones bare, escapes as UTF-8', () => {
@@ -56,7 +60,7 @@ describe('catalogue addresses and bodies', () => {
 
   it('searchList keeps a keyword with a space and an ampersand whole', async () => {
     await api.searchList({ keyword: 'a b&page=9', page: 3 });
-    const pairs = queryPairs(lastSent().address!);
+    const pairs = queryPairs(lastSent().address);
     expect(pairs).toEqual([
       ['keyword', 'a b&page=9'],
       ['page', '3'],
@@ -65,7 +69,7 @@ describe('catalogue addresses and bodies', () => {
 
   it('myMessageList for page 2 sends page twice', async () => {
     await api.myMessageList({ page: 2 });
-    expect(queryPairs(lastSent().address!)).toEqual([
+    expect(queryPairs(lastSent().address)).toEqual([
       ['page', '2'],
       ['page', '2'],
     ]);

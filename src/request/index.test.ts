@@ -140,7 +140,7 @@ describe('outcomes of a call through http', () => {
     await http.post(api, 'a=1', {
       header: { sign: 's', 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect(fake.sent[0].header).toEqual({
+    expect(fake.sent[0]?.header).toEqual({
       token: '',
       sign: 's',
       'content-type': 'application/x-www-form-urlencoded',
@@ -174,8 +174,9 @@ describe('outcomes of a call through http', () => {
     const first = settle(http.get('http://a.test/api/my/1', ''));
     const second = settle(http.get('http://a.test/api/my/2', ''));
     await flush();
-    gates[1](envelope(200, 2));
-    gates[0](envelope(500, null, 'no'));
+    const [answerFirst, answerSecond] = gates;
+    answerSecond?.(envelope(200, 2));
+    answerFirst?.(envelope(500, null, 'no'));
     expect(await first).toMatchObject({ ok: false, value: { errMsg: 'no' } });
     expect(await second).toMatchObject({ ok: true });
   });
@@ -191,7 +192,7 @@ describe('RequestClient', () => {
       ['POST', 'http://base.test/rel'],
       ['GET', 'https://other.test/abs'],
     ]);
-    expect(fake.sent[1].data).toEqual({ q: 1 });
+    expect(fake.sent[1]?.data).toEqual({ q: 1 });
   });
 
   it.each([

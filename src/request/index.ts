@@ -73,7 +73,7 @@ export function isAbsoluteUrl(url: string): boolean {
 
 function isEmptyData(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return true;
-  return typeof data === 'object' && !Array.isArray(data) && Object.keys(data as object).length === 0;
+  return typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0;
 }
 
 function bodyCode(data: unknown): unknown {

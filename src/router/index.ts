@@ -1,5 +1,4 @@
 import { navigateTo, redirectTo, switchTab } from '@/platform';
-import { store } from '@/store';
 import { objParseUrlAndParam } from './url';
 import { routesConfig } from './routes';
 import type { RouteEntry } from './routes';
@@ -24,7 +23,8 @@ export interface Navigator {
   switchTab(o: { url: string }): Promise<void>;
 }
 
-const platformNavigator: Navigator = { navigateTo, redirectTo, switchTab };
+/** The platform's page stack. */
+export const platformNavigator: Navigator = { navigateTo, redirectTo, switchTab };
 
 // A page the platform cannot open fails there; the guard neither reports nor retries.
 const settle = (navigation: Promise<void>): void => {
@@ -55,12 +55,6 @@ export function createLoginGuard(deps: GuardDeps): NavigationHook {
     settle(deps.nav[kind]({ url: objParseUrlAndParam(route.path, query) }));
   };
 }
-
-/** The guard the start module registers: the store's sign-in state, the platform's page stack. */
-export const loginGuard: NavigationHook = createLoginGuard({
-  hasLogin: () => store.getters['userCenter/hasLogin'] === true,
-  nav: platformNavigator,
-});
 
 export interface Router {
   push(to: NavigationTarget): void;

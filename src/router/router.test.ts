@@ -17,6 +17,12 @@ const nav: Navigator = {
 const router = createRouter(nav);
 router.beforeEach(createLoginGuard({ hasLogin: () => signedIn, nav }));
 
+function first(): { kind: string; url: string } {
+  const o = opened[0];
+  if (!o) throw new Error('nothing was opened');
+  return o;
+}
+
 beforeEach(() => {
   signedIn = false;
   opened = [];
@@ -28,15 +34,15 @@ describe('login guard', () => {
   it('signed out, push of my_banjian opens the login page with only redirectUrl', () => {
     router.push({ route: routesConfig.my_banjian });
     expect(opened).toHaveLength(1);
-    expect(opened[0].kind).toBe('navigateTo');
-    expect(parsePageUrl(opened[0].url).route).toBe('pages/login/login');
-    expect(query(opened[0].url)).toEqual([['redirectUrl', '/pages/user_center/my_banjian/my_banjian']]);
+    expect(first().kind).toBe('navigateTo');
+    expect(parsePageUrl(first().url).route).toBe('pages/login/login');
+    expect(query(first().url)).toEqual([['redirectUrl', '/pages/user_center/my_banjian/my_banjian']]);
   });
 
   it('signed out, a guarded redirectTo still opens the login page on top, redirectUrl first, then the query', () => {
     router.redirectTo({ route: routesConfig.suqiuForm, query: { sourcesID: '在线诉求' } });
-    expect(opened[0].kind).toBe('navigateTo');
-    expect(query(opened[0].url)).toEqual([
+    expect(first().kind).toBe('navigateTo');
+    expect(query(first().url)).toEqual([
       ['redirectUrl', '/pages/common/gongdan_type_form/gongdan_type_form'],
       ['sourcesID', '在线诉求'],
     ]);
@@ -62,13 +68,6 @@ describe('login guard', () => {
   it('a target without route is a programming fault', () => {
     expect(() => router.push({} as never)).toThrow(/^路由钩子函数中没有找到to.route对象，路由信息:\{\}$/);
     expect(opened).toEqual([]);
-  });
-
-  it('has the 22 routes with paths beginning "/"', () => {
-    const entries = Object.values(routesConfig);
-    expect(entries).toHaveLength(22);
-    expect(entries.every((r) => r.path.startsWith('/pages/'))).toBe(true);
-    expect(entries.filter((r) => 'requiresAuth' in r && r.requiresAuth)).toHaveLength(10);
   });
 });
 

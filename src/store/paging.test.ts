@@ -8,7 +8,7 @@ vi.mock('@/platform', async () => (await import('@/platform/testing')).platform)
 
 let store: AppStore;
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
-const pageAsked = () => queryPairs(fake.sent[fake.sent.length - 1].address!).find(([k]) => k === 'page')?.[1];
+const pageAsked = () => queryPairs(fake.sent.at(-1)?.address ?? '').find(([k]) => k === 'page')?.[1];
 const uc = () => store.state.userCenter;
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('paging of the own case list', () => {
     await expect(loadOrders('refresh')).resolves.toBe('refresh');
     expect(pageAsked()).toBe('1');
     expect(uc().myOrder.banjian).toMatchObject({ page: 1, loadMoreStatus: 0, refreshing: false });
-    expect(fake.sent[0].url).toContain('/api/my/order/all/list');
+    expect(fake.sent[0]?.url).toContain('/api/my/order/all/list');
 
     fake.respond(() => pageOf([], 10));
     await expect(loadOrders('add')).resolves.toBe('add');
@@ -126,7 +126,7 @@ describe('differences of the other modules', () => {
     fake.respond(() => pageOf(rows(3), 10));
     await store.dispatch('common/loadAppealseachListAction', { keyword: '路灯 坏了', type: 'refresh' });
     expect(store.state.common.appealSearch).toMatchObject({ page: 1, loadMoreStatus: 2 });
-    expect(queryPairs(fake.sent[0].address!)).toEqual([
+    expect(queryPairs(fake.sent[0]?.address ?? '')).toEqual([
       ['keyword', '路灯 坏了'],
       ['page', '1'],
     ]);
@@ -141,11 +141,11 @@ describe('differences of the other modules', () => {
     await store.dispatch('home/hotlineDataListAction', 'add');
     expect(store.state.home.hotlineData).toMatchObject({ page: 1, loadMoreStatus: 2 });
     await store.dispatch('topic/sjztcDataListAction', 'refresh');
-    expect(fake.sent[1].url).toMatch(/\/api\/order\/sjztcsq\/list\?page=1&typeId=$/);
+    expect(fake.sent[1]?.url).toMatch(/\/api\/order\/sjztcsq\/list\?page=1&typeId=$/);
   });
 
   it('a channel tab’s answer goes to the tab it was asked for', async () => {
-    store.dispatch('aoyun/loadTabbarsAction');
+    await store.dispatch('aoyun/loadTabbarsAction');
     const tabs = store.state.aoyun.tabBars;
     let release: (a: FakeAnswer) => void = () => {};
     fake.respond(() => new Promise((r) => (release = r)));
@@ -154,11 +154,11 @@ describe('differences of the other modules', () => {
     release(pageOf(rows(10), 10));
     await pending;
     expect(tabs[0]).toMatchObject({ page: 1, loadMoreStatus: 0 });
-    expect(tabs[0].newsList).toHaveLength(10);
-    expect(tabs[2].newsList).toEqual([]);
-    expect(fake.sent[0].url).toMatch(/\/api\/order\/aysq\/list\?page=1&typeId=1$/);
+    expect(tabs[0]?.newsList).toHaveLength(10);
+    expect(tabs[2]?.newsList).toEqual([]);
+    expect(fake.sent[0]?.url).toMatch(/\/api\/order\/aysq\/list\?page=1&typeId=1$/);
     // taking the tabs again changes nothing
-    store.dispatch('aoyun/loadTabbarsAction');
-    expect(store.state.aoyun.tabBars[0].newsList).toHaveLength(10);
+    await store.dispatch('aoyun/loadTabbarsAction');
+    expect(store.state.aoyun.tabBars[0]?.newsList).toHaveLength(10);
   });
 });

@@ -74,7 +74,7 @@ export function getWeekdayForZhCn(weekday: number): string {
 
 /** Whole days from a "yyyy-MM-dd" date to today, both at local midnight; positive for a past date. */
 export function dateDiff(date: string, now: Date = new Date()): number {
-  const [y, m, d] = date.split('-').map((part) => Number.parseInt(part, 10));
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map((part) => Number.parseInt(part, 10));
   // Calendar days counted in UTC, so that a change of daylight saving time cannot shorten one.
   const then = Date.UTC(y, m - 1, d);
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { router, routesConfig } from '@/router';
-import type { ArticleRecord } from '@/request/types';
 import { articleLook, firstPicture, threePictures } from './articleRows';
 import ContentItem from './content-item.vue';
 import Content1Item from './content1-item.vue';
@@ -52,7 +51,7 @@ describe('article rows', () => {
   it('shows the date exactly as sent, time included, and missing fields as empty text', () => {
     const w = mount(ContentItem, { props: { item: { title: '标题', publishDate: '2024-05-06 08:30:00' } } });
     expect(w.get('.article-row__date').text()).toBe('发布时间 :2024-05-06 08:30:00');
-    const bare = mount(Content1Item, { props: { item: {} as ArticleRecord } });
+    const bare = mount(Content1Item, { props: { item: {} } });
     expect(bare.get('.article-row__title').text()).toBe('');
     expect(bare.get('.article-row__date').text()).toBe('发布时间 :');
     expect(bare.find('img').exists()).toBe(false);

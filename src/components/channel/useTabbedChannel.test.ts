@@ -92,7 +92,7 @@ const current = (module: Module) => store.state[module].tabCurrentIndex;
 /** The tab position each request was for, told by its appeal class or article category. */
 const requested = () =>
   fake.sent.map((r) => {
-    const typeId = queryPairs(r.address!).find(([k]) => k === 'typeId')?.[1];
+    const typeId = queryPairs(r.address).find(([k]) => k === 'typeId')?.[1];
     if (typeId !== undefined) return aoyunTabList.findIndex((t) => t.typeId === typeId);
     const code = /\/api\/article\/(\w+)/.exec(r.url)?.[1];
     return zhengceTabList.findIndex((t) => t.code === code);
@@ -119,7 +119,7 @@ describe('Olympics channel', () => {
     await channel.changeTab({ current: 2 });
     await settle();
     expect(requested()).toEqual([0, 2]);
-    expect(tabs('aoyun')[0].loaded).toBeUndefined();
+    expect(tabs('aoyun')[0]?.loaded).toBeUndefined();
   });
 
   it('a swipe makes the tab current only when it settles', async () => {
@@ -139,7 +139,7 @@ describe('Olympics channel', () => {
     await settle();
     expect(requested()).toEqual([0, 3]);
     expect(channel.scrollLeft.value).toBe(75);
-    expect(tabs('aoyun')[1].loaded).toBeUndefined();
+    expect(tabs('aoyun')[1]?.loaded).toBeUndefined();
   });
 
   it('a tap followed by the swiper’s report of it loads the tab once', async () => {
@@ -171,7 +171,7 @@ describe('Olympics channel', () => {
     releases[1]!(pageOf(rows(10, 100), 10));
     await clock.advance(0);
     expect(current('aoyun')).toBe(2);
-    expect(tabs('aoyun')[1].newsList).toHaveLength(10);
+    expect(tabs('aoyun')[1]?.newsList).toHaveLength(10);
     expect(tabs('aoyun')[1]).toMatchObject({ page: 1, loadMoreStatus: 0 });
     expect(tabs('aoyun')[2]).toMatchObject({ newsList: [], loadMoreStatus: 1 });
   });
@@ -189,9 +189,9 @@ describe('Olympics channel', () => {
     expect(fake.sent.at(-1)!.url).toMatch(/page=1&typeId=3$/);
     expect(fake.toasts.at(-1)).toEqual({ title: '服务器忙', icon: 'none' });
     expect(tabs('aoyun')[3]).toMatchObject({ refreshing: false, loadMoreStatus: 0 });
-    expect(tabs('aoyun')[3].newsList).toHaveLength(10);
+    expect(tabs('aoyun')[3]?.newsList).toHaveLength(10);
     expect(endFrame).toHaveBeenCalledTimes(3);
-    expect(tabs('aoyun')[0].newsList).toHaveLength(10);
+    expect(tabs('aoyun')[0]?.newsList).toHaveLength(10);
   });
 
   it('a later mount appends the next page of whatever tab is current', async () => {
@@ -219,7 +219,7 @@ describe('policy-answer tab', () => {
     const { channel } = mountChannel('home');
     await settle();
     expect(requested()).toEqual([0]);
-    expect(tabs('home')[0].loaded).toBe(true);
+    expect(tabs('home')[0]?.loaded).toBe(true);
     expect(channel.scrollLeft.value).toBe(0);
     // the frame ends only after a refresh
     expect(endFrame).not.toHaveBeenCalled();

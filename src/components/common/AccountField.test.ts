@@ -7,7 +7,7 @@ vi.mock('@/platform', async () => (await import('@/platform/testing')).platform)
 
 const field = (props: Record<string, unknown> = {}) =>
   mount(AccountField, {
-    props: { icon: '/i.png', placeholder: 'p', modelValue: '', ...props },
+    props: { icon: '/i.png', label: '手机号码', placeholder: 'p', modelValue: '', ...props },
     slots: { default: '<span class="extra">x</span>' },
   });
 
@@ -24,19 +24,27 @@ describe('AccountField', () => {
     expect(input.attributes('autocomplete')).toBeUndefined();
     await input.setValue('abc');
     expect(w.emitted('update:modelValue')).toEqual([['abc']]);
-    expect(w.find('label > .extra').exists()).toBe(true);
+    // The label names the input; what the slot adds stays out of that name.
+    expect(w.get('label').text()).toBe('手机号码');
+    expect(w.find('label input').exists()).toBe(true);
+    expect(w.find('.extra').exists()).toBe(true);
+    expect(w.find('label .extra').exists()).toBe(false);
   });
 
-  it('keeps the row tap (focusing the input) unless the icon has a handler of its own', async () => {
+  it('draws the icon inside the label (a tap focuses the input) unless it is a button of its own', async () => {
     const plain = field();
-    const e1 = new MouseEvent('click', { cancelable: true, bubbles: true });
-    plain.get('img').element.dispatchEvent(e1);
-    expect(e1.defaultPrevented).toBe(false);
+    expect(plain.find('label img').exists()).toBe(true);
+    expect(plain.find('button').exists()).toBe(false);
     const onIconTap = vi.fn();
-    const toggling = field({ onIconTap });
-    const e2 = new MouseEvent('click', { cancelable: true, bubbles: true });
-    toggling.get('img').element.dispatchEvent(e2);
-    expect(e2.defaultPrevented).toBe(true);
+    const toggling = field({ onIconTap, iconLabel: '显示密码', iconPressed: false });
+    const button = toggling.get('button');
+    expect([
+      button.attributes('type'),
+      button.attributes('aria-label'),
+      button.attributes('aria-pressed'),
+    ]).toEqual(['button', '显示密码', 'false']);
+    expect(toggling.find('label img').exists()).toBe(false);
+    await button.get('img').trigger('click');
     expect(onIconTap).toHaveBeenCalledTimes(1);
   });
 

@@ -40,7 +40,7 @@ interface UploadReply {
 function parseReply(text: string): UploadReply | null {
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as UploadReply) : null;
+    return value && typeof value === 'object' ? value : null;
   } catch {
     return null;
   }

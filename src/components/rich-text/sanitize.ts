@@ -33,7 +33,7 @@ function installHooks(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
+    const el = node;
     if (el.tagName === 'A') {
       if (el.hasAttribute('href')) {
         // Followed outside the app's window, telling the other site nothing.

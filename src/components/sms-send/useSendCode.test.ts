@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { fake } from '@/platform/testing';
 import { deferred, flush, useFakeClock } from '@/test-utils';
-import { sendCodePhoneCheck } from '@/pages/login/checks';
+import { sendCodePhoneCheck } from '@/components/account/checks';
 import { READY_TEXT, useSendCode } from './useSendCode';
 import type { CodeRequest } from './useSendCode';
 

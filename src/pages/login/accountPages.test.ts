@@ -15,6 +15,7 @@ import ShortChange from '../user_center/my_tousu/my_tousu.vue';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
+const NEW_PASSWORD_HINT = '(6-20位数字 字母+特殊字符+数字的组合密码)';
 const member = { id: 7, username: '13900000001', phone: '13900000001' };
 const signedIn = envelope(200, { token: 'tk-1', userInfo: member });
 
@@ -128,6 +129,20 @@ describe('login page', () => {
     expect(fake.remembered).toBe('old-pass');
   });
 
+  it('signs in on Enter with the one request the button sends, even when Enter is pressed again meanwhile', async () => {
+    const answered = deferred<FakeAnswer>();
+    answering('/api/member/login', () => answered.promise);
+    const { wrapper: w } = await mountPage(Login);
+    await input(w, '手机号').setValue('13900000001');
+    await input(w, '密码').setValue('pw');
+    await w.get('form').trigger('submit');
+    await w.get('form').trigger('submit');
+    answered.resolve(signedIn);
+    await flush();
+    expect(sentTo('/api/member/login')).toHaveLength(1);
+    expect(fake.log).toEqual(['loading 登录中 mask=true', 'toast none 登录成功', 'navigateBack']);
+  });
+
   it('keeps what was typed in the other mode', async () => {
     const { wrapper: w } = await mountPage(Login);
     await input(w, '手机号').setValue('typed name');
@@ -144,7 +159,7 @@ describe('login page', () => {
     const events: string[] = [];
     page.ctx.on('hide', () => void events.push('hide'));
     page.ctx.on('unload', () => void events.push('unload'));
-    const target = page.wrapper.findAll('.login__links span').find((s) => s.text() === link);
+    const target = page.wrapper.findAll('.login__links button').find((s) => s.text() === link);
     await target?.trigger('click');
     await flush();
     expect(fake.log).toEqual([opens]);
@@ -311,7 +326,9 @@ describe('closing after a success', () => {
     path: string;
     button: string;
     close: string;
-    fill(w: VueWrapper): Promise<void>;
+    /** Text typed into the fields, by placeholder. */
+    typed: Record<string, string>;
+    tick?: boolean;
   }> = [
     {
       name: 'registration',
@@ -319,12 +336,8 @@ describe('closing after a success', () => {
       path: '/api/member/register',
       button: '立即注册',
       close: 'redirectTo /pages/login/login',
-      async fill(w) {
-        await input(w, '请输入手机号码').setValue('13900000002');
-        await input(w, '请输入验证码').setValue('4321');
-        await input(w, '(6-20位数字 字母+特殊字符+数字的组合密码)').setValue('abc123');
-        await w.get('.agreement__box').trigger('click');
-      },
+      typed: { 请输入手机号码: '13900000002', 请输入验证码: '4321', [NEW_PASSWORD_HINT]: 'abc123' },
+      tick: true,
     },
     {
       name: 'recovery',
@@ -332,11 +345,11 @@ describe('closing after a success', () => {
       path: '/api/member/resetPassword',
       button: '保存',
       close: 'navigateBack',
-      async fill(w) {
-        await input(w, '请输入手机号码').setValue('13900000003');
-        await input(w, '请输入验证码').setValue('555');
-        await input(w, '请输入6-20位新密码').setValue('newpass');
-        await input(w, '再次输入新密码').setValue('newpass');
+      typed: {
+        请输入手机号码: '13900000003',
+        请输入验证码: '555',
+        '请输入6-20位新密码': 'newpass',
+        再次输入新密码: 'newpass',
       },
     },
     {
@@ -345,11 +358,7 @@ describe('closing after a success', () => {
       path: '/api/my/updatePassword',
       button: '保存',
       close: 'navigateBack',
-      async fill(w) {
-        await input(w, '请输入旧密码').setValue('old123');
-        await input(w, '请输入6-20位新密码').setValue('new123');
-        await input(w, '再次输入新密码').setValue('new123');
-      },
+      typed: { 请输入旧密码: 'old123', '请输入6-20位新密码': 'new123', 再次输入新密码: 'new123' },
     },
     {
       name: 'second change form',
@@ -357,18 +366,19 @@ describe('closing after a success', () => {
       path: '/api/my/updatePassword',
       button: '保存',
       close: 'navigateBack',
-      async fill(w) {
-        await input(w, '请输入旧密码').setValue('old123');
-        await input(w, '(6-20位密码)').setValue('new123');
-      },
+      typed: { 请输入旧密码: 'old123', '(6-20位密码)': 'new123' },
     },
   ];
+  async function fill(w: VueWrapper, p: (typeof pages)[number]) {
+    for (const [placeholder, text] of Object.entries(p.typed)) await input(w, placeholder).setValue(text);
+    if (p.tick) await w.get('.agreement__input').setValue(true);
+  }
 
   async function succeeded(p: (typeof pages)[number]): Promise<MountedPage> {
     fake.storage.set('token', 'tk');
     answering(p.path, envelope(200));
     const page = await mountPage(p.page);
-    await p.fill(page.wrapper);
+    await fill(page.wrapper, p);
     await tapButton(page.wrapper, p.button);
     expect(sentTo(p.path)).toHaveLength(1);
     return page;
@@ -383,6 +393,21 @@ describe('closing after a success', () => {
     expect(fake.log).toEqual(shown);
     await clock.advance(800);
     expect(fake.log).toEqual([...shown, p.close]);
+  });
+
+  it.each(pages)('$name: Enter submits as the button does, once while the call runs', async (p) => {
+    fake.storage.set('token', 'tk');
+    const answered = deferred<FakeAnswer>();
+    answering(p.path, () => answered.promise);
+    const { wrapper } = await mountPage(p.page);
+    await fill(wrapper, p);
+    await wrapper.get('form').trigger('submit');
+    await wrapper.get('form').trigger('submit');
+    await tapButton(wrapper, p.button);
+    expect(sentTo(p.path)).toHaveLength(1);
+    answered.resolve(envelope(200));
+    await flush();
+    expect(fake.log.at(-1)).toMatch(/^toast success /);
   });
 
   it.each(pages)('$name: leaving the page during the delay closes nothing', async (p) => {

@@ -1,5 +1,5 @@
 // Field rules of the personal-centre forms. Each rule must match the whole text.
-import { isMobilePhone } from '@/pages/login/checks';
+import { isMobilePhone } from '@/components/account/checks';
 
 /** "1", then 3 to 9, then nine digits: the one mobile-number rule of the app. */
 export const isPhone = isMobilePhone;

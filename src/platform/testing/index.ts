@@ -14,10 +14,10 @@ const real = await vi.importActual<typeof Platform>('../index');
 
 export interface SentRequest extends HttpRequestOptions {
   /** the address as the HTTP facility sends it: a GET data record's fields appended as query */
-  address?: string;
+  address: string;
 }
 
-function addressOf(o: SentRequest): string {
+function addressOf(o: HttpRequestOptions): string {
   if (o.method !== 'GET' || !o.data || typeof o.data === 'string') return o.url;
   const text = Object.entries(o.data)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

@@ -85,6 +85,6 @@ export function createAoyunModule<R>(): Module<AoyunState, R> {
     namespaced: true,
     state: initialAoyunState,
     mutations,
-    actions: actions as unknown as Module<AoyunState, R>['actions'],
+    actions,
   };
 }

@@ -68,6 +68,6 @@ export function createCommonModule<R>(): Module<CommonState, R> {
     namespaced: true,
     state: initialCommonState,
     mutations,
-    actions: actions as unknown as Module<CommonState, R>['actions'],
+    actions,
   };
 }

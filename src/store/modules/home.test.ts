@@ -11,7 +11,7 @@ vi.mock('@/platform', async () => (await import('@/platform/testing')).platform)
 let store: AppStore;
 const home = () => store.state.home;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ remoteId: i }));
-const lastPage = () => queryPairs(fake.sent[fake.sent.length - 1]!.address!).find(([k]) => k === 'page')?.[1];
+const lastPage = () => queryPairs(fake.sent[fake.sent.length - 1]!.address).find(([k]) => k === 'page')?.[1];
 
 beforeEach(() => {
   fake.reset();
@@ -127,7 +127,7 @@ describe('policy tabs', () => {
 describe('statistics counts', () => {
   const count = async (reply: FakeAnswer) => {
     fake.respond(() => reply);
-    store.dispatch('home/daysBroadcastCountAction');
+    void store.dispatch('home/daysBroadcastCountAction');
     await flush();
     return home().daysBroadcast.count;
   };

@@ -187,6 +187,6 @@ export function createHomeModule<R>(): Module<HomeState, R> {
     namespaced: true,
     state: initialHomeState,
     mutations,
-    actions: actions as unknown as Module<HomeState, R>['actions'],
+    actions,
   };
 }

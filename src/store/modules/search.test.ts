@@ -31,7 +31,7 @@ const searches = [
 
 describe.each(searches)('$name', ({ action, path, list }) => {
   const search = (keyword: string, type: 'add' | 'refresh') => store.dispatch(action, { keyword, type });
-  const asked = (i: number) => queryPairs(fake.sent[i]!.address!);
+  const asked = (i: number) => queryPairs(fake.sent[i]!.address);
 
   it('sends the keyword whole, percent-encoded, and page 1 for a refresh', async () => {
     fake.respond(() => pageOf(rows(10), 10));

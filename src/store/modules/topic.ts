@@ -121,6 +121,6 @@ export function createTopicModule<R>(): Module<TopicState, R> {
     namespaced: true,
     state: initialTopicState,
     mutations,
-    actions: actions as unknown as Module<TopicState, R>['actions'],
+    actions,
   };
 }

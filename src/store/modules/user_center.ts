@@ -187,6 +187,6 @@ export function createUserCenterModule<R>(): Module<UserCenterState, R> {
     state: initialUserCenterState,
     getters,
     mutations,
-    actions: actions as unknown as Module<UserCenterState, R>['actions'],
+    actions,
   };
 }
