@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/vite-rpx.ts';
 import { staticDirPlugin } from './scripts/vite-static.ts';
+import { firstLoadPlugin, vuexDevtoolsGatePlugin } from './scripts/vite-first-load.ts';
 
 export default defineConfig({
   base: '/',
@@ -12,6 +13,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     rpxPlugin(),
     staticDirPlugin(),
+    vuexDevtoolsGatePlugin(),
+    firstLoadPlugin(),
   ],
   // Every component is written with <script setup>: the options API and the devtools hooks stay
   // out of the bundle that cheap phones download first.
@@ -30,6 +33,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // scripts/budget.mjs reads it to find what the entry page loads.
     manifest: true,
+    rolldownOptions: {
+      // The platform's index only re-exports: what a page takes from it loads with that page.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]src[\\/]platform[\\/]index\.ts$/, sideEffects: false }],
+      },
+    },
   },
   server: { port: 5173, host: true },
 });

@@ -66,6 +66,17 @@ if (largest)
   );
 console.log(`  page chunks            ${String(pages.length).padStart(9)}`);
 
+// The daily statistics tab with its chart library: loaded only when that tab first opens.
+const statsKeys = Object.keys(manifest).filter((k) =>
+  /src\/components\/home\/DaysBroadcast\.vue$|src\/platform\/charts\/library\.ts$/.test(k),
+);
+if (statsKeys.length > 0) {
+  const stats = files([...closure(statsKeys)].filter((k) => !start.has(k)));
+  console.log(
+    `  statistics tab         ${kb(sum(stats.js)).padStart(9)}  JS + ${kb(sum(stats.css))} CSS  (charts, on first opening)`,
+  );
+}
+
 if (startJs > LIMIT_JS) {
   console.error(`budget: the entry page loads ${kb(startJs)} of JavaScript, above ${kb(LIMIT_JS)}.`);
   process.exit(1);

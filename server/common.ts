@@ -29,13 +29,55 @@ export class Refusal extends Error {
 }
 
 export interface ServerCommon {
+  /** No log and no SMS lines at all (tests). */
   quiet?: boolean;
+  /** Log every request; otherwise only failures of the server itself are logged. */
+  logRequests?: boolean;
+  /**
+   * The reverse proxies whose forwarded client address is believed (addresses or ranges,
+   * comma-separated, or a count of hops); off by default, so a client cannot pick its own address.
+   */
+  trustProxy?: string | number;
   /** Origins of the app allowed by CORS, besides the same-host rule below. */
   appOrigins: string[];
   appPort: number;
 }
 
 const FORM_LIMIT = 64 * 1024;
+
+/** Error codes of a disk or database that cannot take a write just now. */
+const STORAGE_CODES =
+  /^(ENOSPC|EDQUOT|EROFS|EIO|EFBIG|SQLITE_FULL|SQLITE_IOERR|SQLITE_READONLY|SQLITE_CANTOPEN)/;
+
+/** A write the server could not make: a full disk, a read-only or failing file system. */
+export class StorageFailure extends Error {
+  readonly code: string;
+  constructor(cause: unknown) {
+    const code = String((cause as { code?: unknown } | null)?.code ?? '');
+    super(`storage failure ${code}: ${(cause as Error | null)?.message ?? String(cause)}`, { cause });
+    this.code = code;
+  }
+}
+
+export function isStorageFailure(e: unknown): boolean {
+  return (
+    e instanceof StorageFailure || STORAGE_CODES.test(String((e as { code?: unknown } | null)?.code ?? ''))
+  );
+}
+
+export const STORAGE_MESSAGE = '服务器暂时无法保存，请稍后再试';
+
+function setSafetyHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', DEFAULT_CSP);
+}
+
+function trustedProxies(setting: string | number | undefined) {
+  if (setting === undefined || setting === '') return false;
+  if (typeof setting === 'number') return (_address: string, hop: number) => hop < setting;
+  return setting;
+}
 
 export function createServer(
   common: ServerCommon,
@@ -46,7 +88,7 @@ export function createServer(
     logger: common.quiet
       ? false
       : {
-          level: 'info',
+          level: common.logRequests ? 'info' : 'warn',
           // Headers are not logged at all; the redaction is a second fence for the session token.
           redact: [
             'req.headers.token',
@@ -64,6 +106,14 @@ export function createServer(
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    trustProxy: trustedProxies(common.trustProxy),
+    // An address that does not decode, or a too long part of it, is answered like any failure:
+    // the envelope and the safety headers, and nothing of the address echoed back.
+    frameworkErrors: (_err, _req, res) => {
+      const reply = res as unknown as FastifyReply;
+      setSafetyHeaders(reply);
+      void reply.code(400).send(fail(400, '请求地址不正确'));
+    },
     ...extra,
   });
 
@@ -80,6 +130,10 @@ export function createServer(
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
+    if (isStorageFailure(err)) {
+      req.log.error({ err: { message: err.message, code: err.code } }, 'storage failure: write refused');
+      return reply.code(503).header('Retry-After', '60').send(fail(503, STORAGE_MESSAGE));
+    }
     const status = err.statusCode ?? 500;
     if (status === 429) return reply.code(429).send(fail(429, '请求过于频繁，请稍后再试'));
     if (status === 413) return reply.code(413).send(fail(413, '请求内容过大'));
@@ -145,20 +199,35 @@ export const DEFAULT_CSP = "default-src 'none'; frame-ancestors 'none'";
 /** Common answer headers for everything we serve. */
 export function addSafetyHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_req, reply: FastifyReply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    if (!reply.hasHeader('Content-Security-Policy')) {
-      reply.header('Content-Security-Policy', DEFAULT_CSP);
-    }
+    setSafetyHeaders(reply);
     return payload;
   });
 }
 
-/** First value of a query or body field, as text. */
+/** First value of a query or body field, as text; a field that is no text is refused. */
 export function text(v: unknown): string {
-  if (Array.isArray(v)) return text(v[0]);
   if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v[0] ?? '';
+  throw new Refusal(400, '请求格式不正确');
+}
+
+// Spaces and invisible format characters (zero-width spaces and joiners, direction marks).
+const EDGES = /^[\s\p{Cf}]+|[\s\p{Cf}]+$/gu;
+
+/** A text field without blanks and invisible characters at its ends: only those make it empty. */
+export function plainText(v: unknown): string {
+  return text(v).replace(EDGES, '');
+}
+
+/** Length in characters (code points), as a citizen counts them, not UTF-16 units. */
+export function charCount(s: string): number {
+  return [...s].length;
+}
+
+/** The first `n` characters, never splitting a character in two. */
+export function clip(s: string, n: number): string {
+  return charCount(s) <= n ? s : [...s].slice(0, n).join('');
 }
 
 export function pageNumber(v: unknown): number {

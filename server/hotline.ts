@@ -31,6 +31,12 @@ export interface HotlineOptions {
   /** The built app to serve on appPort; without it no app host starts. */
   appDir?: string;
   quiet?: boolean;
+  /** Log every request, not only the servers' own failures. */
+  logRequests?: boolean;
+  /** Reverse proxies whose forwarded client address is believed (see ServerCommon). */
+  trustProxy?: string | number;
+  /** API calls a minute per client (the account calls get a tenth, pictures ten times as many). */
+  rateLimitMax?: number;
   editionCode?: string;
   packageFile?: string;
   /** Further browser origins of the app allowed by CORS (the local app host ones always are). */
@@ -79,7 +85,13 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
   seedDemo(db, now());
 
   const outbox = createOutbox(!opts.quiet);
-  const common: ServerCommon = { quiet: opts.quiet, appOrigins: opts.appOrigins ?? [], appPort };
+  const common: ServerCommon = {
+    quiet: opts.quiet,
+    logRequests: opts.logRequests,
+    trustProxy: opts.trustProxy,
+    appOrigins: opts.appOrigins ?? [],
+    appPort,
+  };
   const packageFile = opts.packageFile ? resolve(opts.packageFile) : join(WEB_MEDIA_DIR, 'lanchuan12345.apk');
   const packageName = safeName(packageFile);
   const editionCode = opts.editionCode || DEFAULT_EDITION;
@@ -98,6 +110,7 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
       editionCode,
       packageName,
       now,
+      rateLimitMax: opts.rateLimitMax,
     });
     servers.push(api);
     servers.push(await buildStatsServer(db, common));

@@ -14,6 +14,20 @@ function port(name: string, dflt: number): number {
   return n;
 }
 
+function count(name: string): number | undefined {
+  const v = process.env[name];
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${v}"`);
+  return n;
+}
+
+/** Off when unset; a count of hops when a number; else the proxies' addresses or ranges. */
+function trustProxy(v: string | undefined): string | number | undefined {
+  if (v === undefined || v.trim() === '') return undefined;
+  return /^\d+$/.test(v.trim()) ? Number(v.trim()) : v;
+}
+
 const env = process.env;
 const appDir = env.APP_DIR ?? './dist';
 const hasApp = existsSync(join(appDir, 'index.html'));
@@ -34,6 +48,9 @@ const hotline = await startHotline({
     .map((s) => s.trim())
     .filter(Boolean),
   quiet: env.QUIET === '1',
+  logRequests: env.LOG_REQUESTS === '1',
+  trustProxy: trustProxy(env.TRUST_PROXY),
+  rateLimitMax: count('RATE_LIMIT_MAX'),
 });
 
 const { urls } = hotline;
@@ -45,7 +62,8 @@ const lines = [
   `  statistics       ${urls.stats}`,
   `  web host         ${urls.web}`,
   `  demo citizen     ${DEMO_PHONE} / ${DEMO_PASSWORD}`,
-  '  SMS codes are printed below as "[sms outbox]" lines.',
+  '  SMS codes are printed below as "[sms outbox]" lines; the request log shows failures only',
+  '  (LOG_REQUESTS=1 logs every request).',
 ];
 if (host === '0.0.0.0' || host === '::') {
   for (const list of Object.values(networkInterfaces())) {
@@ -57,8 +75,13 @@ if (host === '0.0.0.0' || host === '::') {
 }
 console.log(lines.join('\n'));
 
+// A terminal's Ctrl-C reaches both this and the start command, which passes it on: one close.
+let closing = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => {
+  process.on(sig, () => {
+    if (closing) return;
+    closing = true;
+    setTimeout(() => process.exit(1), 8000).unref();
     void hotline.close().then(() => process.exit(0));
   });
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/schema';
@@ -103,6 +103,12 @@ describe('app host', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>');
     writeFileSync(join(dir, 'assets', 'index-abc.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+    // Twins that say which file was sent: the host must send them as they stand.
+    writeFileSync(join(dir, 'assets', 'entry-def.js'), 'identity;');
+    writeFileSync(join(dir, 'assets', 'entry-def.js.br'), brotliCompressSync('from br;'));
+    writeFileSync(join(dir, 'assets', 'entry-def.js.gz'), gzipSync('from gz;'));
+    mkdirSync(join(dir, 'static'));
+    writeFileSync(join(dir, 'static', 'pic.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     app = await buildAppServer({ ...common, appDir: dir, apiPort: 9001, statsPort: 8993, webPort: 9000 });
   });
   afterAll(async () => {
@@ -155,10 +161,68 @@ describe('app host', () => {
     expect((await app.inject({ url: '/assets/missing-123.js' })).statusCode).toBe(404);
   });
 
+  it('answers a page address while index.html is being replaced with 503 to retry, never 500', async () => {
+    rmSync(join(dir, 'index.html'));
+    try {
+      for (const url of ['/pages/index/index', '/']) {
+        const r = await app.inject({ url });
+        expect(r.statusCode, url).toBe(503);
+        expect(r.headers['retry-after']).toBe('1');
+        expect(JSON.parse(r.body).code).toBe(503);
+      }
+    } finally {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>');
+    }
+    expect((await app.inject({ url: '/pages/index/index' })).body).toContain('<div id="app">');
+  });
+
   it('compresses and caches the assets', async () => {
     const r = await app.inject({ url: '/assets/index-abc.js', headers: { 'accept-encoding': 'gzip' } });
     expect(r.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(r.rawPayload).toString()).toContain('console.log');
     expect(r.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', body: 'from br;' },
+    { accept: 'gzip', encoding: 'gzip', body: 'from gz;' },
+    { accept: '', encoding: undefined, body: 'identity;' },
+  ])(
+    'sends the build\'s own $encoding twin for Accept-Encoding "$accept"',
+    async ({ accept, encoding, body }) => {
+      const r = await app.inject({ url: '/assets/entry-def.js', headers: { 'accept-encoding': accept } });
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers['content-type']).toContain('javascript');
+      expect(r.headers.vary).toMatch(/accept-encoding/i);
+      expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const raw = r.rawPayload;
+      const text =
+        encoding === 'br'
+          ? brotliDecompressSync(raw).toString()
+          : encoding === 'gzip'
+            ? gunzipSync(raw).toString()
+            : raw.toString();
+      expect(text).toBe(body);
+    },
+  );
+
+  it('lets a repeat visit revalidate a picture without sending it again', async () => {
+    const first = await app.inject({ url: '/static/pic.png' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers['last-modified']).toBeTruthy();
+    const etag = String(first.headers.etag);
+    const again = await app.inject({ url: '/static/pic.png', headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+  });
+
+  it('asks the browser to connect to the API server early, with the page only', async () => {
+    const page = await app.inject({ url: '/pages/login/login', headers: { host: '192.168.1.20:8080' } });
+    expect(page.headers.link).toBe(
+      '<http://192.168.1.20:9001>; rel=preconnect, <http://192.168.1.20:9001>; rel=preconnect; crossorigin',
+    );
+    expect((await app.inject({ url: '/' })).headers.link).toContain('rel=preconnect');
+    expect((await app.inject({ url: '/assets/entry-def.js' })).headers.link).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 // Start module: settings, shared services on every page and component, the login guard, mount,
-// then the launch tasks.
+// then the launch tasks once the first screen is up.
 import { createApp } from 'vue';
 import App from './App.vue';
 import { loadSettings } from '@/config/settings';
@@ -12,8 +12,8 @@ import { mUtils } from '@/router/url';
 import { key, store } from '@/store';
 import { hasLogin } from '@/store/session';
 import { dateUtil } from '@/utils/dateUtil';
-import { md5Service, sha1Service } from '@/utils/digest';
-import { launch, watchAppVisibility } from './launch';
+import { md5Service, sha1Service } from '@/utils/digestServices';
+import { launchAfterFirstScreen } from './startLaunch';
 
 async function start(): Promise<void> {
   configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
@@ -42,8 +42,7 @@ async function start(): Promise<void> {
   exposeAppToTests({ store, router, routes: routesConfig });
   app.mount('#app');
 
-  watchAppVisibility();
-  void launch(store);
+  void launchAfterFirstScreen(store);
 }
 
 void start();

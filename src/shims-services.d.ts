@@ -5,7 +5,7 @@ import type { Router } from '@/router';
 import type { routesConfig } from '@/router/routes';
 import type { mUtils } from '@/router/url';
 import type { dateUtil } from '@/utils/dateUtil';
-import type { md5Service, sha1Service } from '@/utils/digest';
+import type { md5Service, sha1Service } from '@/utils/digestServices';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -64,26 +64,95 @@ describe('login', () => {
     expect(dump).toContain('scrypt$');
   });
 
+  const login = async (remoteAddress: string, password: string, username = DEMO_PHONE) => {
+    const r = await api.app.inject({
+      method: 'POST',
+      url: '/api/member/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formBody({ username, password: hex_md5(password) }),
+    });
+    return JSON.parse(r.body) as { code: number; msg: string };
+  };
+  const wrong = '用户名或密码错误';
+
   it('stops an address after ten wrong passwords for one user name, and only that address', async () => {
-    const login = async (remoteAddress: string, password: string, username = DEMO_PHONE) => {
-      const r = await api.app.inject({
-        method: 'POST',
-        url: '/api/member/login',
-        remoteAddress,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: formBody({ username, password: hex_md5(password) }),
-      });
-      return (JSON.parse(r.body) as { code: number }).code;
-    };
+    const owner = '198.51.100.2';
+    expect((await login(owner, 'demo1234')).code).toBe(200);
     const stranger = '203.0.113.7';
-    for (let i = 0; i < 10; i++) expect(await login(stranger, `x${i}`)).toBe(400);
-    expect(await login(stranger, 'demo1234')).toBe(429);
+    for (let i = 0; i < 10; i++) expect((await login(stranger, `x${i}`)).code).toBe(400);
+    expect((await login(stranger, 'demo1234')).code).toBe(429);
     // The owner's device, and the stranger for another name, are not held by those guesses.
-    expect(await login('198.51.100.2', 'demo1234')).toBe(200);
-    expect(await login(stranger, 'whatever', '13000000000')).toBe(400);
+    expect((await login(owner, 'demo1234')).code).toBe(200);
+    expect((await login(stranger, 'whatever', '13000000000')).code).toBe(400);
     api.clock.advance(15 * 60_000);
-    expect(await login(stranger, 'demo1234')).toBe(200);
+    expect((await login(stranger, 'demo1234')).code).toBe(200);
   });
+
+  it('checks exactly ten of 55 wrong passwords sent at once from one address', async () => {
+    const answers = await Promise.all(Array.from({ length: 55 }, (_, i) => login('203.0.113.7', `x${i}`)));
+    expect(answers.filter((a) => a.msg === wrong)).toHaveLength(10);
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(45);
+  });
+
+  it('slows down guesses at one account from many addresses, growing, never locking', async () => {
+    const owner = '198.51.100.2';
+    expect((await login(owner, 'demo1234')).code).toBe(200);
+    const from = (i: number) => `203.0.113.${i % 5}`;
+    const burst = await Promise.all(Array.from({ length: 50 }, (_, i) => login(from(i), `x${i}`)));
+    expect(burst.filter((a) => a.msg === wrong)).toHaveLength(10);
+    expect(burst.filter((a) => a.code === 429)).toHaveLength(40);
+    expect(burst.find((a) => a.code === 429)?.msg).toMatch(/请1秒后再试/);
+    // One guess a second, then two, four ...: each waits for the one before.
+    for (const wait of [1000, 2000, 4000]) {
+      api.clock.advance(wait - 1);
+      expect((await login(from(wait), 'y')).code).toBe(429);
+      api.clock.advance(1);
+      expect((await login(from(wait), 'y')).msg).toBe(wrong);
+    }
+    // A new device of the owner waits as long at most; a device the owner used before does not.
+    expect((await login('192.0.2.9', 'demo1234')).msg).toMatch(/请8秒后再试/);
+    expect((await login(owner, 'demo1234')).code).toBe(200);
+    api.clock.advance(8000);
+    expect((await login('192.0.2.9', 'demo1234')).code).toBe(200);
+    // Never more than a minute, and forgotten after a quiet quarter of an hour.
+    for (let i = 0; i < 6; i++) {
+      api.clock.advance(60_000);
+      expect((await login(from(i), 'y')).msg).toBe(wrong);
+    }
+    expect((await login(from(1), 'y')).msg).toMatch(/请60秒后再试/);
+    api.clock.advance(15 * 60_000);
+    const later = await Promise.all(Array.from({ length: 12 }, (_, i) => login(`198.18.0.${i}`, 'z')));
+    expect(later.filter((a) => a.msg === wrong)).toHaveLength(10);
+  });
+
+  it.each([
+    { trustProxy: undefined, next: 429 },
+    { trustProxy: '127.0.0.1', next: 400 },
+  ])(
+    'takes the forwarded address behind a trusted proxy only ($trustProxy)',
+    async ({ trustProxy, next }) => {
+      const proxied = await testApi(trustProxy ? { trustProxy } : {});
+      try {
+        const guess = async (forwarded: string) => {
+          const r = await proxied.app.inject({
+            method: 'POST',
+            url: '/api/member/login',
+            remoteAddress: '127.0.0.1',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwarded },
+            payload: formBody({ username: DEMO_PHONE, password: hex_md5('nope') }),
+          });
+          return (JSON.parse(r.body) as { code: number }).code;
+        };
+        for (let i = 0; i < 10; i++) expect(await guess('198.51.100.9')).toBe(400);
+        proxied.clock.advance(1000);
+        // Behind the proxy another client is another address; without one the header is not believed.
+        expect(await guess('203.0.113.7')).toBe(next);
+      } finally {
+        await proxied.close();
+      }
+    },
+  );
 });
 
 describe('SMS codes', () => {
@@ -286,6 +355,12 @@ describe('the token guard of /api/my/', () => {
     ['POST', '/api/my/updatePassword'],
     ['POST', '/api/my/uploadOrderAnnex'],
     ['POST', '/api/my/uploadUserProfile'],
+    // The router decodes addresses: so must nothing skip the guard by encoding one.
+    ['GET', '/%61pi/my/memberInfo'],
+    ['GET', '/api/%6dy/memberInfo'],
+    ['GET', '/api/my/%6demberInfo'],
+    ['POST', '/%61pi/my/save/zxsq/save'],
+    ['POST', '/%61pi/my/uploadOrderAnnex'],
   ];
   const lost = { code: 403, msg: '用户未登录或登录已过期' };
 
@@ -307,6 +382,13 @@ describe('the token guard of /api/my/', () => {
       expect(JSON.parse(r.body)).toEqual(lost);
     },
   );
+
+  it('lets a good token through the encoded addresses to the same calls', async () => {
+    const token = await api.login();
+    for (const url of ['/%61pi/my/memberInfo', '/api/%6dy/memberInfo']) {
+      expect((await api.get(url, token)).body, url).toMatchObject({ code: 200, data: { phone: DEMO_PHONE } });
+    }
+  });
 
   it('a token works until logout', async () => {
     const token = await api.login();
@@ -344,7 +426,7 @@ describe('password change', () => {
     await api.login(DEMO_PHONE, 'fresh123');
   });
 
-  it('stops guessing the old password after ten misses in a quarter of an hour', async () => {
+  it('checks ten of 200 old passwords sent at once, then none for a quarter of an hour', async () => {
     const token = await api.login();
     const change = (old: string) =>
       api.form(
@@ -352,7 +434,9 @@ describe('password change', () => {
         { password: hex_md5(old), newPassword: hex_md5('fresh123') },
         { token },
       );
-    for (let i = 0; i < 10; i++) expect((await change(`x${i}`)).body.code).toBe(400);
+    const burst = await Promise.all(Array.from({ length: 200 }, (_, i) => change(`x${i}`)));
+    expect(burst.filter((r) => r.body.msg === '旧密码不正确')).toHaveLength(10);
+    expect(burst.filter((r) => r.body.code === 429)).toHaveLength(190);
     const held = await change('demo1234');
     expect(held.body).toMatchObject({ code: 429, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
     api.clock.advance(15 * 60_000);

@@ -202,10 +202,18 @@ describe('appeals', () => {
   });
 });
 
+// Two uploads of the demo citizen (member 1), as the upload route records them.
+const PIC = `/upload/annex/${'a1'.repeat(16)}.jpg`;
+const CLIP = `/upload/annex/${'b2'.repeat(16)}.mp4`;
+
 describe("the citizen's own lists", () => {
   let token: string;
   beforeEach(async () => {
     token = await api.login();
+    const add = api.db.prepare(
+      "INSERT INTO uploads (member_id, kind, path, mime, size, created_at) VALUES (1, 'annex', ?, 'image/jpeg', 1, ?)",
+    );
+    for (const p of [PIC, CLIP]) add.run(p, api.clock.now);
   });
 
   /** A second citizen, signed in. */
@@ -229,7 +237,7 @@ describe("the citizen's own lists", () => {
     sex: '女',
     typeId: '2',
     sourceInfo: 'APP',
-    cptFiles: 'http://localhost:9001/upload/annex/a.jpg,,http://localhost:9001/upload/annex/b.mp4',
+    cptFiles: `${ORIGIN}${PIC},,${ORIGIN}${CLIP}`,
   };
 
   it('stores a posted appeal with the citizen as owner, in the channel, my cases and the search', async () => {
@@ -249,7 +257,7 @@ describe("the citizen's own lists", () => {
     expect((await page('/api/my/order/all/list?page=1', token)).content[0].id).toBe(id);
     const onLan = await api.app.inject({ url: `/api/order/id/${id}`, headers: { host: '10.0.0.5:9001' } });
     expect(JSON.parse(onLan.body).data.cptFiles).toBe(
-      'http://10.0.0.5:9001/upload/annex/a.jpg,,http://10.0.0.5:9001/upload/annex/b.mp4',
+      `http://10.0.0.5:9001${PIC},,http://10.0.0.5:9001${CLIP}`,
     );
     expect((await page('/api/my/order/2/list?page=1', token)).content[0].id).toBe(id);
     expect((await page('/api/my/order/5/list?page=1', token)).content.some((o) => o.id === id)).toBe(false);
@@ -265,7 +273,7 @@ describe("the citizen's own lists", () => {
       .data as { id: number };
     const other = await api.form(
       '/api/my/save/zxsq/save',
-      { ...appeal, openStatus: '1' },
+      { ...appeal, openStatus: '1', cptFiles: '' },
       { token: await otherCitizen() },
     );
     const otherId = (other.body.data as { id: number }).id;
@@ -323,6 +331,136 @@ describe("the citizen's own lists", () => {
     const r = await api.form('/api/my/save/zxsq/save', { ...appeal, ...change }, { token });
     expect(r.body.code).toBe(400);
     expect(r.body.msg).toMatch(msg);
+  });
+
+  it.each([
+    { entry: PIC, stored: PIC },
+    { entry: `${ORIGIN}${PIC}`, stored: PIC },
+    { entry: `https://api.hotline.example${PIC}`, stored: PIC },
+    { entry: `http://[::1]:9001${CLIP}`, stored: CLIP },
+    { entry: `${PIC},,${CLIP},`, stored: `${PIC},,${CLIP},` },
+    { entry: '', stored: '' },
+  ])('keeps the attachment $entry as the server path $stored', async ({ entry, stored }) => {
+    const r = await api.form('/api/my/save/zxsq/save', { ...appeal, cptFiles: entry }, { token });
+    expect(r.body.code).toBe(200);
+    const { id } = r.body.data as { id: number };
+    expect(api.db.prepare('SELECT cpt_files FROM orders WHERE id = ?').get(id)).toEqual({
+      cpt_files: stored,
+    });
+  });
+
+  it.each([
+    'http://evil.example/track.png',
+    '//evil.example/x.png',
+    '/upload/../../hotline.sqlite',
+    '/upload/annex/../../hotline.sqlite',
+    `/upload/annex/${'c3'.repeat(16)}.jpg`,
+    `${PIC}?x=1`,
+    `${PIC}#x`,
+    `http://user@evil.example${PIC}`,
+    `javascript:${PIC}`,
+    `${PIC}, ${CLIP}`,
+    '/upload/demo/appeal-1.jpg',
+  ])('refuses the attachment %s, stores nothing', async (entry) => {
+    const r = await api.form('/api/my/save/zxsq/save', { ...appeal, cptFiles: `${PIC},${entry}` }, { token });
+    expect(r.body).toEqual({ code: 400, msg: '附件地址不正确' });
+    expect(api.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE title = ?').get(appeal.title)).toEqual({
+      n: 0,
+    });
+  });
+
+  it("refuses another citizen's upload", async () => {
+    const r = await api.form(
+      '/api/my/save/zxsq/save',
+      { ...appeal, cptFiles: `${ORIGIN}${PIC}` },
+      {
+        token: await otherCitizen(),
+      },
+    );
+    expect(r.body.code).toBe(400);
+  });
+
+  const emoji = '😀'.repeat(20);
+  type Fields = Record<string, string>;
+  const zw = '\u200b\u200c\u200d\u2060\ufeff \u3000';
+  it.each<{ why: string; url: string; fields: Fields; code: number }>([
+    { why: 'a 20-emoji real name', url: '/api/my/updateMember', fields: { realname: emoji }, code: 200 },
+    {
+      why: 'a 31-emoji real name',
+      url: '/api/my/updateMember',
+      fields: { realname: `${emoji}${'😀'.repeat(11)}` },
+      code: 400,
+    },
+    {
+      why: 'a 100-emoji title',
+      url: '/api/my/save/zxsq/save',
+      fields: { ...appeal, title: '😀'.repeat(100) },
+      code: 200,
+    },
+    {
+      why: 'a 101-emoji title',
+      url: '/api/my/save/zxsq/save',
+      fields: { ...appeal, title: '😀'.repeat(101) },
+      code: 400,
+    },
+    {
+      why: 'a title of zero-width spaces',
+      url: '/api/my/save/zxsq/save',
+      fields: { ...appeal, title: zw },
+      code: 400,
+    },
+    {
+      why: 'a content of zero-width spaces',
+      url: '/api/my/save/zxsq/save',
+      fields: { ...appeal, content: zw },
+      code: 400,
+    },
+    {
+      why: 'feedback of zero-width spaces',
+      url: '/api/member/suggestionsSave',
+      fields: { title: zw, content: '内容' },
+      code: 400,
+    },
+    {
+      why: 'a 100-emoji feedback title',
+      url: '/api/member/suggestionsSave',
+      fields: { title: '😀'.repeat(100), content: 'x' },
+      code: 200,
+    },
+  ])('answers $why with code $code', async ({ url, fields, code }) => {
+    expect((await api.form(url, fields, { token })).body.code).toBe(code);
+  });
+
+  it('keeps a text whole, emoji and joined emoji included, without invisible ends', async () => {
+    const family = '👨‍👩‍👧';
+    const r = await api.form(
+      '/api/my/save/zxsq/save',
+      { ...appeal, title: `\u200b ${family}路灯${'😀'.repeat(3)}\u200b`, address: '𠀀'.repeat(250) },
+      { token },
+    );
+    const { id } = r.body.data as { id: number };
+    expect(api.db.prepare('SELECT title, address FROM orders WHERE id = ?').get(id)).toEqual({
+      title: `${family}路灯😀😀😀`,
+      // Cut at 200 characters, never inside one.
+      address: '𠀀'.repeat(200),
+    });
+  });
+
+  it.each([
+    { url: '/api/my/save/zxsq/save', body: { ...appeal, title: { a: 1 } } },
+    { url: '/api/my/save/zxsq/save', body: { ...appeal, content: 12 } },
+    { url: '/api/my/updateMember', body: { realname: ['不是文本', { a: 1 }] } },
+    { url: '/api/member/suggestionsSave', body: { title: true, content: 'x' } },
+  ])('refuses a JSON field that is no text at $url', async ({ url, body }) => {
+    const r = await api.app.inject({ method: 'POST', url, headers: { token }, payload: body });
+    expect(JSON.parse(r.body)).toEqual({ code: 400, msg: '请求格式不正确' });
+    const stored = JSON.stringify([
+      api.db.prepare('SELECT title, content FROM orders').all(),
+      api.db.prepare('SELECT realname FROM members').all(),
+      api.db.prepare('SELECT title FROM feedbacks').all(),
+    ]);
+    expect(stored).not.toContain('[object Object]');
+    expect(stored).not.toContain('不是文本');
   });
 
   it('refuses an unknown channel', async () => {
@@ -451,6 +589,23 @@ describe('hardening', () => {
     expect(r.body).not.toMatch(/stack|at \w+ \(|node_modules|Error/);
   });
 
+  it.each([
+    '/api/%E0%A4%A',
+    '/%61pi/article/content/%zz',
+    '/upload/%',
+    '/api/order/id/%E0%A4%A<script>',
+    `/api/article/content/${'1'.repeat(300)}`,
+  ])('answers the malformed address %s like any failure, echoing nothing', async (url) => {
+    const r = await api.app.inject({ url });
+    expect(r.statusCode).toBe(400);
+    expect(JSON.parse(r.body)).toEqual({ code: 400, msg: '请求地址不正确' });
+    expect(r.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    });
+  });
+
   it('answers an unknown path with 404 in the envelope', async () => {
     const r = await api.get('/api/nothing/here');
     expect(r.status).toBe(404);
@@ -497,6 +652,20 @@ describe('hardening', () => {
       const r = await small.get('/api/slider/sy/list');
       expect(r.status).toBe(429);
       expect(r.body.msg).toMatch(/频繁/);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('counts pictures under /upload/ against a budget of their own, far higher', async () => {
+    const small = await testApi({ rateLimitMax: 3 });
+    try {
+      const pics = await Promise.all(
+        Array.from({ length: 31 }, () => small.app.inject({ url: '/upload/demo/appeal-1.jpg' })),
+      );
+      expect(pics.filter((r) => r.statusCode === 200)).toHaveLength(30);
+      expect(pics.filter((r) => r.statusCode === 429)).toHaveLength(1);
+      expect((await small.get('/api/slider/sy/list')).body.code).toBe(200);
     } finally {
       await small.close();
     }

@@ -16,6 +16,9 @@ import { uploadRoutes, VIDEO_LIMIT } from './uploads';
 
 export type { ApiOptions } from './context';
 
+/** How many times the API's per-client budget the media under /upload/ may be fetched. */
+export const MEDIA_SHARE = 10;
+
 export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
   const findMember = db.prepare('SELECT * FROM members WHERE id = ?');
@@ -32,41 +35,54 @@ export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyI
   const app = createServer(opts);
   addSafetyHeaders(app);
   await registerCors(app, opts);
-  await app.register(rateLimit, {
-    global: true,
-    max: opts.rateLimitMax ?? 600,
-    timeWindow: 60_000,
-    errorResponseBuilder: () => ({ statusCode: 429, code: 429, msg: '请求过于频繁，请稍后再试' }),
-  });
   await app.register(multipart, {
     limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
   });
-
-  myGuard(app, ctx);
-  memberRoutes(app, ctx);
-  publicRoutes(app, ctx);
-  myRoutes(app, ctx);
-  await uploadRoutes(app, ctx);
-
-  await app.register(fastifyStatic, {
-    root: opts.mediaDir,
-    prefix: '/upload/demo/',
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
+  const max = opts.rateLimitMax ?? 600;
+  const limit = (n: number) => ({
+    global: true,
+    max: n,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => ({ statusCode: 429, code: 429, msg: '请求过于频繁，请稍后再试' }),
   });
-  await app.register(fastifyStatic, {
-    root: opts.uploadDir,
-    prefix: '/upload/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-    immutable: true,
-    // What citizens upload is shown as media only, never run as a page.
-    setHeaders: (res) => {
-      res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
-    },
+
+  await app.register(async (calls) => {
+    await calls.register(rateLimit, limit(max));
+    memberRoutes(calls, ctx);
+    publicRoutes(calls, ctx);
+    await calls.register(
+      async (mine) => {
+        myGuard(mine, ctx);
+        myRoutes(mine, ctx);
+        await uploadRoutes(mine, ctx);
+      },
+      { prefix: '/api/my' },
+    );
+  });
+
+  // Pictures have a budget of their own: a page full of them must not use up the next API call.
+  await app.register(async (media) => {
+    await media.register(rateLimit, limit(max * MEDIA_SHARE));
+    await media.register(fastifyStatic, {
+      root: opts.mediaDir,
+      prefix: '/upload/demo/',
+      index: false,
+      dotfiles: 'deny',
+      maxAge: '1d',
+    });
+    await media.register(fastifyStatic, {
+      root: opts.uploadDir,
+      prefix: '/upload/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+      maxAge: '1d',
+      immutable: true,
+      // What citizens upload is shown as media only, never run as a page.
+      setHeaders: (res) => {
+        res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
+      },
+    });
   });
   return app;
 }

@@ -3,15 +3,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
-import { Refusal, fail, ok, text } from '../common';
+import { Refusal, charCount, fail, ok, plainText, text } from '../common';
 import { hashPassword, normaliseDigest, verifyPassword } from '../auth';
 import { CODE_TYPES, SmsLimit, checkSignature } from '../sms';
 import { localTime, memberRecord, type MemberRow } from '../db/records';
-import { failureCounter } from './failures';
+import { accountSlowdown, failureCounter } from './failures';
 
 const PHONE = /^1[3-9]\d{9}$/;
-// Per client; the real fences are the per-phone SMS limits and the login failures per name and address.
-const strict = { config: { rateLimit: { max: 60, timeWindow: 60_000 } } };
+/** Per client calls a minute of the account routes, against the general budget (600 by default). */
+const STRICT_SHARE = 10;
 
 type Form = Record<string, unknown>;
 
@@ -27,11 +27,22 @@ function digestOf(v: unknown): string {
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // Per client; the real fences are the per-phone SMS limits and the login failures per name and address.
+  const strict = {
+    config: {
+      rateLimit: {
+        max: Math.max(1, Math.floor((ctx.opts.rateLimitMax ?? 600) / STRICT_SHARE)),
+        timeWindow: 60_000,
+      },
+    },
+  };
   const byUsername = db.prepare('SELECT * FROM members WHERE username = ?');
   // Counted per name and client address: a stranger's guesses lock out the stranger only, not the
   // owner's own device.
   const failures = failureCounter(ctx.now, '登录失败次数过多，请15分钟后再试');
   const failureKey = (req: FastifyRequest, username: string) => JSON.stringify([req.ip, username]);
+  // And per name from all addresses together: slowed down, never locked.
+  const slowdown = accountSlowdown(ctx.now);
 
   function signIn(m: MemberRow) {
     return ok({ token: ctx.sessions.create(m.id), userInfo: memberRecord(m) }, '登录成功');
@@ -52,13 +63,16 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const digest = normaliseDigest(text(f.password));
     if (!username || !digest) return fail(400, '用户名或密码不能为空');
     const key = failureKey(req, username);
-    failures.check(key);
     const m = byUsername.get(username) as MemberRow | undefined;
-    if (!m || !(await verifyPassword(digest, m.password_hash))) {
-      failures.miss(key);
-      return fail(400, '用户名或密码错误');
-    }
+    failures.check(key);
+    // Only real accounts are slowed down: invented names cannot crowd them out of the table.
+    if (m) slowdown.check(username, req.ip);
+    // Counted as misses before the check, taken back when right.
+    failures.miss(key);
+    if (m) slowdown.miss(username, req.ip);
+    if (!m || !(await verifyPassword(digest, m.password_hash))) return fail(400, '用户名或密码错误');
     failures.clear(key);
+    slowdown.success(username, req.ip);
     return signIn(m);
   });
 
@@ -149,12 +163,17 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/member/suggestionsSave', async (req) => {
     const f = body(req);
-    const title = text(f.title).trim();
-    const content = text(f.content).trim();
-    const name = text(f.name).trim();
-    const phone = text(f.phone).trim();
+    const title = plainText(f.title);
+    const content = plainText(f.content);
+    const name = plainText(f.name);
+    const phone = plainText(f.phone);
     if (!title || !content) return fail(400, '标题和内容不能为空');
-    if (title.length > 100 || content.length > 2000 || name.length > 50 || phone.length > 20) {
+    if (
+      charCount(title) > 100 ||
+      charCount(content) > 2000 ||
+      charCount(name) > 50 ||
+      charCount(phone) > 20
+    ) {
       return fail(400, '内容过长');
     }
     const memberId = ctx.sessions.lookup(text(req.headers.token)) ?? null;

@@ -1,7 +1,8 @@
-// The citizen's own calls under /api/my/: a valid session token is required for every one.
+// The citizen's own calls, registered under the /api/my prefix: a valid session token is required
+// for every one.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn, type Ctx } from './context';
-import { fail, ok, pageNumber, text } from '../common';
+import { charCount, clip, fail, ok, pageNumber, plainText, text } from '../common';
 import { hashPassword, normaliseDigest, verifyPassword } from '../auth';
 import {
   isoLocalTime,
@@ -22,10 +23,12 @@ function form(req: FastifyRequest): Form {
   return req.body && typeof req.body === 'object' ? (req.body as Form) : {};
 }
 
-/** The token guard: every /api/my/ request, before its body is read. */
+/**
+ * The token guard, for the scope of the /api/my routes: it runs on the route the router matched
+ * (whatever encoding the address used), before the body is read.
+ */
 export function myGuard(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/my/') || req.method === 'OPTIONS') return;
     const id = ctx.sessions.lookup(text(req.headers.token));
     if (id === undefined || !ctx.member(id)) {
       // An unread upload body would otherwise be left on a kept-alive connection.
@@ -36,15 +39,27 @@ export function myGuard(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** Attachment entries must be addresses; an empty entry stands for an unfinished upload. */
-function cleanFiles(v: string): string | null {
+// What an upload answers as its path, and the full address the app makes of it (any API base).
+const UPLOAD_PATH = /^\/upload\/[a-z]+\/[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+const API_BASE = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d{1,5})?/;
+
+/**
+ * Attachment entries are the citizen's own uploads, kept as server paths (so they follow the host
+ * name of later readers); an empty entry stands for an unfinished upload. Null when any entry is
+ * not one of them.
+ */
+function ownFiles(v: string, isOwn: (path: string) => boolean): string | null {
   if (!v) return '';
   const parts = v.split(',');
   if (parts.length > 20) return null;
-  for (const p of parts) {
-    if (p && (p.length > 500 || !/^(https?:\/\/|\/)[^\s"'<>]*$/i.test(p))) return null;
+  const out: string[] = [];
+  for (const entry of parts) {
+    const base = API_BASE.exec(entry)?.[0] ?? '';
+    const path = entry.slice(base.length);
+    if (entry && !(UPLOAD_PATH.test(path) && isOwn(path))) return null;
+    out.push(path);
   }
-  return v;
+  return out.join(',');
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -54,30 +69,25 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   // A stolen session must not become a way to guess the password behind it.
   const oldPasswordFailures = failureCounter(ctx.now, '旧密码错误次数过多，请15分钟后再试');
+  const ownUpload = db.prepare('SELECT 1 FROM uploads WHERE member_id = ? AND path = ?');
 
-  app.post<{ Params: { category: string } }>('/api/my/save/:category/save', async (req) => {
+  app.post<{ Params: { category: string } }>('/save/:category/save', async (req) => {
     const m = signedIn(ctx, req);
     const f = form(req);
     const category = req.params.category || 'zxsq';
     if (!(ORDER_CHANNELS as readonly string[]).includes(category)) return fail(400, '诉求渠道不存在');
-    const title = text(f.title).trim();
-    const content = text(f.content).trim();
+    const title = plainText(f.title);
+    const content = plainText(f.content);
     if (!title) return fail(400, '标题不能为空');
     if (!content) return fail(400, '诉求内容不能为空');
-    if (title.length > 100 || content.length > 3000) return fail(400, '标题或内容过长');
+    if (charCount(title) > 100 || charCount(content) > 3000) return fail(400, '标题或内容过长');
     const typeId = text(f.typeId) || '1';
     if (!ORDER_CLASSES[typeId]) return fail(400, '诉求类型不正确');
     const openStatus = text(f.openStatus) === '1' ? '1' : '0';
     const sex = ['男', '女'].includes(text(f.sex)) ? text(f.sex) : '';
-    const cleaned = cleanFiles(text(f.cptFiles));
-    if (cleaned === null) return fail(400, '附件地址不正确');
-    // Our own files are kept as server paths, so they follow the host name of later readers.
-    const own = `${ctx.apiOrigin(req)}/upload/`;
-    const files = cleaned
-      .split(',')
-      .map((p) => (p.startsWith(own) ? p.slice(own.length - '/upload/'.length) : p))
-      .join(',');
-    const short = (v: unknown, n: number) => text(v).trim().slice(0, n);
+    const files = ownFiles(text(f.cptFiles).trim(), (path) => Boolean(ownUpload.get(m.id, path)));
+    if (files === null) return fail(400, '附件地址不正确');
+    const short = (v: unknown, n: number) => clip(plainText(v), n);
     const info = db
       .prepare(
         `INSERT INTO orders (category, type_id, title, content, name, phone, email, address, sex, open_status,
@@ -103,7 +113,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ id: Number(info.lastInsertRowid) }, '提交成功');
   });
 
-  app.get<{ Params: { category: string } }>('/api/my/order/:category/list', async (req) => {
+  app.get<{ Params: { category: string } }>('/order/:category/list', async (req) => {
     const m = signedIn(ctx, req);
     const c = req.params.category;
     const byClass = c !== 'all' && ORDER_CLASSES[c] !== undefined;
@@ -129,7 +139,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.post<{ Params: { optionType: string; refType: string; refId: string } }>(
-    '/api/my/collect/:optionType/:refType/:refId',
+    '/collect/:optionType/:refType/:refId',
     async (req) => {
       const m = signedIn(ctx, req);
       const { optionType, refType, refId } = req.params;
@@ -164,18 +174,15 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { refType: string; refId: string } }>(
-    '/api/my/isCollect/:refType/:refId',
-    async (req) => {
-      const m = signedIn(ctx, req);
-      const row = db
-        .prepare('SELECT 1 FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?')
-        .get(m.id, req.params.refType, req.params.refId);
-      return ok(Boolean(row));
-    },
-  );
+  app.get<{ Params: { refType: string; refId: string } }>('/isCollect/:refType/:refId', async (req) => {
+    const m = signedIn(ctx, req);
+    const row = db
+      .prepare('SELECT 1 FROM collects WHERE member_id = ? AND ref_type = ? AND ref_id = ?')
+      .get(m.id, req.params.refType, req.params.refId);
+    return ok(Boolean(row));
+  });
 
-  app.get('/api/my/collectList/collect/list', async (req) => {
+  app.get('/collectList/collect/list', async (req) => {
     const m = signedIn(ctx, req);
     return ok(
       pageOf(
@@ -195,7 +202,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/api/my/messageList', async (req) => {
+  app.get('/messageList', async (req) => {
     const m = signedIn(ctx, req);
     return ok(
       pageOf(
@@ -214,7 +221,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/api/my/scoreList', async (req) => {
+  app.get('/scoreList', async (req) => {
     const m = signedIn(ctx, req);
     return ok(
       pageOf(
@@ -233,13 +240,13 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/api/my/memberInfo', async (req) => ok(memberRecord(signedIn(ctx, req))));
+  app.get('/memberInfo', async (req) => ok(memberRecord(signedIn(ctx, req))));
 
-  app.post('/api/my/updateMember', async (req) => {
+  app.post('/updateMember', async (req) => {
     const m = signedIn(ctx, req);
     const f = form(req);
     // Fields the caller leaves out keep their values.
-    const pick = (k: string, cur: string) => (k in f ? text(f[k]).trim() : cur);
+    const pick = (k: string, cur: string) => (k in f ? plainText(f[k]) : cur);
     const next = {
       realname: pick('realname', m.realname),
       sex: pick('sex', m.sex),
@@ -248,13 +255,13 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
       addr: pick('addr', m.addr),
       email: pick('email', m.email),
     };
-    if (next.realname.length > 30) return fail(400, '姓名过长');
+    if (charCount(next.realname) > 30) return fail(400, '姓名过长');
     if (next.sex && !['男', '女'].includes(next.sex)) return fail(400, '性别不正确');
     if (next.phone && !/^1\d{10}$/.test(next.phone)) return fail(400, '手机号码格式不正确');
     if (next.id_card && !ID_CARD.test(next.id_card)) return fail(400, '身份证号格式不正确');
     if (next.email && (next.email.length > 100 || !EMAIL.test(next.email)))
       return fail(400, '邮箱格式不正确');
-    if (next.addr.length > 200) return fail(400, '地址过长');
+    if (charCount(next.addr) > 200) return fail(400, '地址过长');
     db.prepare(
       'UPDATE members SET realname = ?, sex = ?, phone = ?, id_card = ?, addr = ?, email = ? WHERE id = ?',
     ).run(next.realname, next.sex, next.phone, next.id_card, next.addr, next.email, m.id);
@@ -262,7 +269,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Two forms post here: {password: old, newPassword} and {oldPassword, password: new, ...}.
-  app.post('/api/my/updatePassword', async (req) => {
+  app.post('/updatePassword', async (req) => {
     const m = signedIn(ctx, req);
     const f = form(req);
     const twoField = 'newPassword' in f;
@@ -272,10 +279,9 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!newDigest) return fail(400, '新密码格式不正确');
     const key = String(m.id);
     oldPasswordFailures.check(key);
-    if (!(await verifyPassword(oldDigest, m.password_hash))) {
-      oldPasswordFailures.miss(key);
-      return fail(400, '旧密码不正确');
-    }
+    // Counted before the check, taken back when right.
+    oldPasswordFailures.miss(key);
+    if (!(await verifyPassword(oldDigest, m.password_hash))) return fail(400, '旧密码不正确');
     oldPasswordFailures.clear(key);
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(newDigest), m.id);
     ctx.sessions.revokeAllOf(m.id, text(req.headers.token));

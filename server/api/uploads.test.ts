@@ -1,4 +1,5 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { multipart, testApi, type TestApi } from '../testing';
@@ -152,6 +153,18 @@ describe('appeal attachments', () => {
     expect(r.body.code).toBe(429);
   });
 
+  it('stores exactly the hourly limit of 200 uploads sent at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () => upload('/api/my/uploadOrderAnnex', 'file', 'a.gif', GIF)),
+    );
+    expect(answers.filter((r) => r.body.code === 200)).toHaveLength(UPLOADS_PER_HOUR);
+    expect(answers.filter((r) => r.body.code === 429)).toHaveLength(200 - UPLOADS_PER_HOUR);
+    expect(stored()).toHaveLength(UPLOADS_PER_HOUR);
+    // A refused upload holds no place: after the hour the citizen may upload again.
+    api.clock.advance(3_600_001);
+    expect((await upload('/api/my/uploadOrderAnnex', 'file', 'a.gif', GIF)).body.code).toBe(200);
+  });
+
   it('needs a token', async () => {
     expect((await upload('/api/my/uploadOrderAnnex', 'file', 'a.jpg', JPEG, null)).body.code).toBe(403);
     expect((await upload('/api/my/uploadOrderAnnex', 'file', 'a.jpg', JPEG, 'stale')).body.code).toBe(403);
@@ -180,5 +193,26 @@ describe('avatar upload', () => {
     const r = await upload('/api/my/uploadUserProfile', 'profile', 'me.mp4', MP4);
     expect(r.body.code).toBe(415);
     expect(r.body.msg).toMatch(/图片/);
+  });
+});
+
+describe('start', () => {
+  it('removes the half-received files a stopped server left, and nothing else', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hotline-leftovers-'));
+    try {
+      mkdirSync(join(dir, 'annex'));
+      for (const name of ['.incoming-0a1b', '.incoming-ffee', 'annex/keep.jpg', '.keep'])
+        writeFileSync(join(dir, name), 'x');
+      const again = await testApi({ uploadDir: dir });
+      await again.close();
+      expect(readdirSync(dir, { recursive: true }).sort()).toEqual([
+        '.keep',
+        'annex',
+        'annex/keep.jpg',
+        'profile',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,11 +1,11 @@
 // Multipart uploads of appeal attachments and avatars. The kind of a file is read from its
 // first bytes, never from its name; stored files get generated names.
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn, type Ctx } from './context';
-import { fail } from '../common';
+import { StorageFailure, fail } from '../common';
 
 export const PICTURE_LIMIT = 10 * 1024 * 1024;
 export const VIDEO_LIMIT = 50 * 1024 * 1024;
@@ -61,9 +61,9 @@ interface UploadKind {
 export const UPLOADS_PER_HOUR = 120;
 
 const KINDS: UploadKind[] = [
-  { url: '/api/my/uploadOrderAnnex', field: 'file', dir: 'annex', picturesOnly: false, limit: VIDEO_LIMIT },
+  { url: '/uploadOrderAnnex', field: 'file', dir: 'annex', picturesOnly: false, limit: VIDEO_LIMIT },
   {
-    url: '/api/my/uploadUserProfile',
+    url: '/uploadUserProfile',
     field: 'profile',
     dir: 'profile',
     picturesOnly: true,
@@ -123,6 +123,7 @@ async function receive(req: FastifyRequest, kind: UploadKind, tmp: string): Prom
       got = await store(part.file, kind, tmp);
     }
   } catch (e) {
+    if (e instanceof StorageFailure) throw e;
     const code = (e as { code?: string }).code ?? '';
     if (code === 'FST_REQ_FILE_TOO_LARGE') return got && 'error' in got ? got : tooLarge(kind);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
@@ -133,12 +134,21 @@ async function receive(req: FastifyRequest, kind: UploadKind, tmp: string): Prom
   return got ?? { error: '没有收到文件', code: 400 };
 }
 
+/** Failures of our own disk are the server's, never blamed on the upload. */
+async function disk<T>(op: Promise<T>): Promise<T> {
+  try {
+    return await op;
+  } catch (e) {
+    throw new StorageFailure(e);
+  }
+}
+
 async function store(
   file: AsyncIterable<Buffer> & { truncated?: boolean },
   kind: UploadKind,
   tmp: string,
 ): Promise<Received> {
-  const out = await open(tmp, 'wx');
+  const out = await disk(open(tmp, 'wx'));
   let head: Buffer[] = [];
   let headLength = 0;
   let what: Sniffed | null | undefined;
@@ -167,38 +177,54 @@ async function store(
         refused = tooLarge(kind, what);
         continue;
       }
-      await out.write(data);
+      await disk(out.write(data));
     }
     if (!refused && what === undefined) {
       if (size === 0) refused = { error: '没有收到文件', code: 400 };
-      else if (decide()) await out.write(Buffer.concat(head, headLength));
+      else if (decide()) await disk(out.write(Buffer.concat(head, headLength)));
     }
     if (!refused && file.truncated) refused = tooLarge(kind, what);
   } finally {
-    await out.close();
+    await disk(out.close());
   }
   return refused ?? { path: tmp, what: what!, size };
 }
 
+const INCOMING = '.incoming-';
+
+/** Half-received files that a stopped server left behind. */
+async function removeLeftovers(uploadDir: string): Promise<void> {
+  for (const name of await readdir(uploadDir)) {
+    if (name.startsWith(INCOMING)) await rm(join(uploadDir, name), { force: true });
+  }
+}
+
+/** The upload routes, registered in the scope of the /api/my prefix. */
 export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, opts } = ctx;
+  await mkdir(opts.uploadDir, { recursive: true });
+  await removeLeftovers(opts.uploadDir);
+  const recentCount = db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE member_id = ? AND created_at > ?');
+  // Uploads under way, per member: counted with the stored ones, so uploads sent together are
+  // held to the same limit as uploads sent one after another.
+  const underWay = new Map<number, number>();
   for (const kind of KINDS) {
     await mkdir(join(opts.uploadDir, kind.dir), { recursive: true });
-    app.post(kind.url, async (req) => {
+    app.post(kind.url, async (req, res) => {
       const m = signedIn(ctx, req);
-      const recent = db
-        .prepare('SELECT COUNT(*) AS n FROM uploads WHERE member_id = ? AND created_at > ?')
-        .get(m.id, ctx.now() - 3_600_000) as { n: number };
-      if (recent.n >= UPLOADS_PER_HOUR) return reply(429, '上传过于频繁，请稍后再试');
+      const recent = recentCount.get(m.id, ctx.now() - 3_600_000) as { n: number };
+      const pending = underWay.get(m.id) ?? 0;
+      if (recent.n + pending >= UPLOADS_PER_HOUR) return reply(429, '上传过于频繁，请稍后再试');
+      underWay.set(m.id, pending + 1);
       // A dot name in the upload root: never served, and on the same disk as its final place.
-      const tmp = join(opts.uploadDir, `.incoming-${randomBytes(16).toString('hex')}`);
+      const tmp = join(opts.uploadDir, `${INCOMING}${randomBytes(16).toString('hex')}`);
       let kept: string | undefined;
       try {
         const got = await receive(req, kind, tmp);
         if ('error' in got) return reply(got.code, got.error);
         const name = `${randomBytes(16).toString('hex')}.${got.what.ext}`;
         const path = `/upload/${kind.dir}/${name}`;
-        await rename(tmp, join(opts.uploadDir, kind.dir, name));
+        await disk(rename(tmp, join(opts.uploadDir, kind.dir, name)));
         kept = join(opts.uploadDir, kind.dir, name);
         db.transaction(() => {
           db.prepare(
@@ -208,7 +234,14 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
         })();
         kept = undefined;
         return reply(200, '上传成功', path);
+      } catch (e) {
+        // The rest of the body is not read after a failed write.
+        if (e instanceof StorageFailure) res.header('connection', 'close');
+        throw e;
       } finally {
+        const left = (underWay.get(m.id) ?? 1) - 1;
+        if (left > 0) underWay.set(m.id, left);
+        else underWay.delete(m.id);
         await rm(tmp, { force: true });
         if (kept) await rm(kept, { force: true });
       }

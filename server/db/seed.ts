@@ -359,6 +359,27 @@ const POLICY: Record<string, Array<[string, string]>> = {
   ],
 };
 
+/** Demo records that a search for `SEARCH_DEMO.keyword` finds. */
+export const SEARCH_DEMO = {
+  keyword: 'A&B 小区 #3',
+  appeal: '咨询 A&B 小区 #3 楼电梯年检情况',
+  article: '住宅电梯年检问答（A&B 小区 #3 楼）',
+};
+
+const OLYMPIC_VENUES = ['奥体中心', '游泳跳水馆', '自行车馆', '网球中心', '射击馆', '曲棍球场'];
+const OLYMPIC_NEEDS: Array<[string, string, string]> = [
+  [
+    '周边观赛车辆乱停求助',
+    '周边道路比赛日停满观赛车辆，小区居民车辆进出困难，请协调临时停车点。',
+    '市公安局交通警察支队',
+  ],
+  [
+    '接驳公交站缺少指示牌',
+    '附近的赛事接驳公交站没有指示牌，外地观众和老人找不到上车点，请尽快设置。',
+    '市交通运输局',
+  ],
+];
+
 function html(paragraphs: string[], pics: string[]): string {
   const parts = paragraphs.map((p) => `<p>${p}</p>`);
   if (pics.length) parts.splice(1, 0, `<p><img src="${pics[0]}" alt=""></p>`);
@@ -426,6 +447,8 @@ export function seedDemo(db: Db, now: number): void {
             const done = state === '已办结';
             const files = Array.from({ length: a.pics }, (_, k) => pic(`appeal-${((n + k) % 8) + 1}.jpg`));
             if (own && n % 2 === 0) files.push(pic('intro.mp4'));
+            // A document among the attachments: the detail page shows only pictures and videos.
+            if (own && n % 2 === 1) files.push(pic('handling-guide.pdf'));
             order.run(
               channel,
               cls,
@@ -450,6 +473,56 @@ export function seedDemo(db: Db, now: number): void {
         }
       }
     }
+
+    // Olympics-topic help requests: enough for two pages in the channel's first tab.
+    OLYMPIC_VENUES.forEach((venue, v) => {
+      OLYMPIC_NEEDS.forEach(([title, content, dept], k) => {
+        const i = v * OLYMPIC_NEEDS.length + k;
+        const submitted = now - (i * 0.4 + 0.5) * DAY;
+        const done = i % 3 === 0;
+        order.run(
+          'aysq',
+          '1',
+          `${venue}${title}`,
+          `${venue}${content}`,
+          names[i % names.length],
+          '',
+          `澜川市${venue}`,
+          i % 2 ? '男' : '女',
+          'APP',
+          i % 4 === 0 ? pic(`appeal-${(i % 8) + 1}.jpg`) : '',
+          localTime(submitted),
+          done ? localTime(submitted + DAY) : '',
+          done ? '已办结' : STATES[2 + (i % 2)],
+          done || i % 2 === 0 ? dept : '',
+          '已转赛事保障专班。',
+          null,
+          done ? '已协调处理，感谢您对赛事的支持。' : null,
+          `seed-people-${i % 5}`,
+        );
+      });
+    });
+    // An appeal whose words hold a space, "&", "#" and Chinese, for the search.
+    order.run(
+      'zxsq',
+      '5',
+      SEARCH_DEMO.appeal,
+      '咨询锦绣花园 A&B 小区 #3 楼电梯年检合格标志的查询方式。',
+      '周敏',
+      '',
+      '澜川市锦绣花园',
+      '女',
+      'APP',
+      '',
+      localTime(now - 1.5 * DAY),
+      '',
+      '已受理',
+      '',
+      '已转市场监管部门。',
+      null,
+      null,
+      'seed-people-2',
+    );
 
     const article = db.prepare(
       'INSERT INTO articles (remote_id, category, title, publish_date, imgs, content, plain) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -484,6 +557,21 @@ export function seedDemo(db: Db, now: number): void {
         20,
       );
     }
+    // A policy answer whose words hold a space, "&", "#" and Chinese, for the search.
+    remoteId += 1;
+    const searchBody = html(
+      ['A&B 小区 #3 楼等住宅电梯每年须经检验合格，合格标志张贴在轿厢内显著位置。'],
+      [pic('news-5.jpg')],
+    );
+    article.run(
+      remoteId,
+      'zcfg',
+      SEARCH_DEMO.article,
+      localTime(now - 0.5 * DAY).slice(0, 10),
+      pic('news-5.jpg'),
+      searchBody,
+      `${SEARCH_DEMO.article} ${plainOf(searchBody)}`,
+    );
     // One article that is pictures only, without a body.
     remoteId += 1;
     article.run(
@@ -566,5 +654,12 @@ export function seedDemo(db: Db, now: number): void {
       title: string;
     };
     collect.run(memberId, 'order', String(anOrder.id), anOrder.title, isoLocalTime(now - 4 * DAY));
+    // Enough points and favourites for more than one page.
+    for (let i = 6; i < 14; i++) score.run(memberId, '活动赚积分', 20, localTime(now - (i * 4 + 1) * DAY));
+    // Notices (remote ids from 1013 on), leaving the news articles to be collected afresh.
+    NOTICES.forEach((a, i) => {
+      if (i !== 1)
+        collect.run(memberId, 'news', String(1013 + i), a.title, isoLocalTime(now - (5 + i) * DAY));
+    });
   })();
 }

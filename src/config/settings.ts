@@ -25,6 +25,18 @@ export interface Settings {
   ambulanceNumber: string;
   consumerComplaintNumber: string;
   powerSupplyNumber: string;
+  /** The card the personal centre shares; its link is `downloadPageUrl`. */
+  shareTitle: string;
+  shareSummary: string;
+  /** The card's picture: the QR picture of the web host unless given on its own. */
+  shareImageUrl: string;
+  /** Map tiles for the place picker, with {z}/{x}/{y}; empty: the picker works without a map background. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
+  /** Reverse geocoding for the place picker, with {lat} and {lng}, answering JSON; empty: none. */
+  reverseGeocodeUrl: string;
+  /** Where the place picker opens: "latitude,longitude". */
+  mapCenter: string;
 }
 
 const webBase = 'http://localhost:9000';
@@ -45,6 +57,13 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   ambulanceNumber: '120',
   consumerComplaintNumber: '12315',
   powerSupplyNumber: '95598',
+  shareTitle: '澜川12345政府服务热线群众版',
+  shareSummary: '听民声查明意,共建美好家园!',
+  shareImageUrl: webBase + '/upload/app_user_picture/qr.png',
+  mapTileUrl: '',
+  mapTileAttribution: '',
+  reverseGeocodeUrl: '',
+  mapCenter: '30.25,120.16',
 });
 
 /** The live settings; read them at use time, since loadSettings() may change them at start. */
@@ -64,6 +83,8 @@ export function applySettings(target: Settings, raw: unknown): void {
     target.agreementPageUrl = base + '/upload/app_user_picture/index.html';
   if (typeof record.webBase === 'string' && typeof record.downloadPageUrl !== 'string')
     target.downloadPageUrl = base + '/upload/app_user_picture/download.html';
+  if (typeof record.webBase === 'string' && typeof record.shareImageUrl !== 'string')
+    target.shareImageUrl = base + '/upload/app_user_picture/qr.png';
 }
 
 /** The start waits for the file; this only bounds the wait when it is missing or the host is slow. */

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createCredentialStore, type RecordStore } from './credentials';
+import { createCredentialStore, type RecordStore } from './credentialVault';
 
 function memoryStore(): RecordStore & { map: Map<string, unknown> } {
   const map = new Map<string, unknown>();

@@ -49,11 +49,33 @@ export type {
   HttpRequestOptions,
   HttpAnswer,
   UploadOptions,
+  UploadResult,
+  UploadTask,
   DownloadOptions,
   NetworkOptions,
   InstalledVersion,
 } from './http';
+export { chooseImage, previewImage, chooseLocation, VideoPlayer } from './onDemand';
+export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';
+export type { PreviewImageOptions } from './preview';
+export type { ChooseLocationOptions, ChosenLocation } from './location';
+export { registerLocalFile, releaseLocalFile } from './localFiles';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
+export { whenStartScreenClosed } from './splash';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
+export { createNativeView } from './overlay';
+export type { NativeView, DrawItem, ViewOptions, ViewTap, Placement } from './overlay';
+export { setClipboardData, shareWithSystem, shareWebPage } from './share';
+export type { WebPageCard, ShareOutcome } from './share';
+export { ScrollView } from './lazyScrollView';
+export { Swiper } from './swiper';
+export type { SwiperSource } from './swiper/swipe';
+export { makePhoneCall, telHref } from './phone';
+export { default as PhoneLink } from './PhoneLink.vue';
+export { default as Led } from './led/Led.vue';
+export { chooseVideo, ChooseVideoError } from './video';
+export type { ChosenVideo, ChooseVideoOptions, ChooseVideoFailure } from './video';
+export { drawChart, pieTooltip, columnTooltip, columnWidth } from './charts';
+export type { ChartHandle, ChartOptions, ChartSeries, ChartItem } from './charts';

@@ -10,6 +10,7 @@ import { PageContext, setTopContextSource } from './pageContext';
 import { createHistorySync } from './historySync';
 import { parsePageUrl } from './query';
 import { createStack, type Stack, type StackPage, type StackState } from './stack';
+import { anyOverlayVisible, hideAllOverlayViews, setOverlayHistoryHook } from './overlay';
 
 export type PageLoader = () => Promise<unknown>;
 
@@ -87,9 +88,10 @@ function serial(op: string, job: (h: Host) => Promise<void>, opens?: string): Pr
   return run;
 }
 
-/** Brings the browser history to one entry per pushed page. */
+/** Brings the browser history to one entry per pushed page, and one more while an overlay view shows. */
 function syncHistory(): Promise<void> {
-  return host ? historySync.sync(host.state.pushed.length) : Promise.resolve();
+  if (!host) return Promise.resolve();
+  return historySync.sync(host.state.pushed.length + (anyOverlayVisible() ? 1 : 0));
 }
 
 function requireHost(op: string): Host {
@@ -170,6 +172,7 @@ function backKey(h: Host): boolean {
   const top = h.stack.top();
   if (!top) return false;
   if (top.ctx.emit('backPress')) return true;
+  if (hideAllOverlayViews()) return true;
   return h.stack.navigateBack(1) > 0;
 }
 
@@ -191,6 +194,7 @@ function onPopState(event: PopStateEvent): void {
     if ('back' in move) {
       for (let i = 0; i < move.back; i++) {
         if (h.stack.top()?.ctx.emit('backPress')) break;
+        if (hideAllOverlayViews()) break;
         h.stack.navigateBack(1);
       }
     }
@@ -243,12 +247,14 @@ export function installHost(options: InstallOptions): Promise<void> {
   historySync.reset();
   window.history.replaceState({ pageDepth: 0 }, '');
   window.addEventListener('popstate', onPopState);
+  setOverlayHistoryHook(() => void serial('overlay', syncHistory));
   return switchTab({ url: config.entryPagePath });
 }
 
 /** For tests: forget the running host. */
 export function uninstallHost(): void {
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+  setOverlayHistoryHook(null);
   for (const p of [...hostState.pushed, ...hostState.tabs]) p.ctx.unload();
   hostState.pushed.splice(0);
   hostState.tabs.splice(0);

@@ -3,8 +3,17 @@ import { nextTick } from 'vue';
 
 export const SPLASH_ID = 'splash';
 
+let markClosed: () => void = () => {};
+const closed = new Promise<void>((resolve) => (markClosed = resolve));
+
 export function closeSplash(): void {
   document.getElementById(SPLASH_ID)?.remove();
+  markClosed();
+}
+
+/** Settles once the start screen is gone, that is once the entry page has rendered. */
+export function whenStartScreenClosed(): Promise<void> {
+  return closed;
 }
 
 /** Closes the start screen once what has been rendered so far reaches the screen. */

@@ -71,6 +71,7 @@ export function exposeAppToTests(services: {
   router: unknown;
   routes: unknown;
 }): void {
+  if (!HOOK_BUILT) return;
   const host = hookObject();
   if (!host) return;
   const commits: CommitLogEntry[] = [];
@@ -93,6 +94,8 @@ export function exposeAppToTests(services: {
 }
 
 export function installTestHook(): void {
+  // Repeated in each function so that the shipped build drops their bodies.
+  if (!HOOK_BUILT) return;
   const host = hookObject();
   if (!host) return;
   const log: HostLogEntry[] = [];

@@ -39,6 +39,14 @@ describe('pulldown-refresh', () => {
     expect((w.element as HTMLElement).style.maxHeight).toBe('595px');
   });
 
+  it('keeps its own page’s height when a frame on a taller page opens later', async () => {
+    const onTab = await mountFrame(90);
+    fake.systemInfo = { ...fake.systemInfo, windowHeight: 690 };
+    const pushed = await mountFrame(90);
+    expect((pushed.element as HTMLElement).style.height).toBe('645px');
+    expect((onTab.element as HTMLElement).style.height).toBe('595px');
+  });
+
   it('follows 120 px of finger travel by 48 px and springs back without a refresh', async () => {
     const w = await mountFrame();
     await drag(w, 100, 220, { release: false });
@@ -152,5 +160,23 @@ describe('pulldown-refresh', () => {
     await touch(w, 'touchmove', 700);
     expect(w.emitted('refresh')).toBeUndefined();
     expect(deviation(w)).toBe('translateY(120px)');
+  });
+
+  it('pulls only a list that is at its top when the touch begins', async () => {
+    const w = await mountFrame();
+    const list = w.get('.list');
+    const row = w.find('.list li');
+    (list.element as HTMLElement).scrollTop = 300;
+    // happy-dom keeps scrollTop only on elements that can scroll; pin the value it reads.
+    Object.defineProperty(list.element, 'scrollTop', { configurable: true, get: () => 300 });
+    await drag(row, 100, 300);
+    expect(deviation(w)).toBe('translateY(0px)');
+    expect(w.emitted('refresh')).toBeUndefined();
+    expect(w.emitted('setEnableScroll')).toBeUndefined();
+
+    Object.defineProperty(list.element, 'scrollTop', { configurable: true, get: () => 0 });
+    await drag(row, 100, 300);
+    expect(w.emitted('refresh')).toHaveLength(1);
+    expect(w.emitted('setEnableScroll')?.at(-1)).toEqual([true]);
   });
 });

@@ -7,7 +7,7 @@
 
 import { vi } from 'vitest';
 import type * as Platform from '../index';
-import type { DownloadOptions, HttpAnswer, HttpRequestOptions, UploadOptions } from '../http';
+import type { DownloadOptions, HttpAnswer, HttpRequestOptions, UploadOptions, UploadTask } from '../http';
 import type { SystemInfo } from '../system';
 
 const real = await vi.importActual<typeof Platform>('../index');
@@ -155,9 +155,9 @@ const fakes = {
     fake.sent.push(sent);
     return fake.responder(sent);
   },
-  uploadFile: (o: UploadOptions): Promise<UploadResult> => {
+  uploadFile: (o: UploadOptions): UploadTask => {
     fake.uploads.push(o);
-    return fake.uploader(o);
+    return Object.assign(fake.uploader(o), { abort: () => undefined });
   },
   showToast: (o: { title: string; icon?: 'success' | 'none'; duration?: number }): void => {
     fake.toasts.push(o.icon === undefined ? { title: o.title } : { title: o.title, icon: o.icon });

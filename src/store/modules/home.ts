@@ -91,6 +91,11 @@ export const mutations = {
   },
 };
 
+/** "video" when the path holds ".mp4" anywhere, in any letter case; otherwise a picture. */
+export function introMediumType(src: string): 'image' | 'video' {
+  return src.toLowerCase().includes('.mp4') ? 'video' : 'image';
+}
+
 const firstSlider = (data: unknown): SliderRecord | undefined =>
   Array.isArray(data) && data.length > 0 ? (data[0] as SliderRecord) : undefined;
 
@@ -126,7 +131,7 @@ export const actions = {
         const image = firstSlider(answer.data.data)?.image;
         if (!Array.isArray(image) || image.length === 0) return;
         const src = String(image[0]);
-        commit('rxjjImgOrVidMutation', { src, type: src.includes('.mp4') ? 'video' : 'image' });
+        commit('rxjjImgOrVidMutation', { src, type: introMediumType(src) });
       },
       (failure: unknown) => console.log('热线简介出错:' + failureMessage(failure)),
     );
@@ -169,7 +174,10 @@ export const actions = {
       dataType: 'json',
     }).then((answer) => {
       if (answer.statusCode === 0) console.log('请求失败');
-      else commit('daysBroadcastPropUpdateMutation', { prop: 'count', value: answer.data });
+      // An error page or a body that is no list is not the day's figures: the last ones stay.
+      else if (answer.statusCode === 200 && Array.isArray(answer.data))
+        commit('daysBroadcastPropUpdateMutation', { prop: 'count', value: answer.data });
+      else console.log('请求失败', answer.statusCode);
     });
   },
 };

@@ -1,0 +1,87 @@
+// Helpers of the home and information browser tests: opening the app, page moves, signing in,
+// toasts and the accessibility check.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { frame, waitForHost } from './harness';
+import type { AppPage, RunningApp } from './harness';
+
+export interface Opened extends AppPage {
+  /** requests sent so far, as path and query */
+  requests: string[];
+}
+
+type TestHost = {
+  getCurrentPages(): { route: string; query: Record<string, string> }[];
+  navigateTo(o: { url: string }): Promise<void>;
+  navigateBack(o?: { delta?: number }): Promise<void>;
+  switchTab(o: { url: string }): Promise<void>;
+  store: { state: Record<string, unknown>; commit(type: string, payload: unknown): void };
+};
+declare const window: { __host: TestHost };
+
+export async function openApp(app: RunningApp): Promise<Opened> {
+  const p = await app.newPage({ width: 360, height: 740 });
+  const requests: string[] = [];
+  p.page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/RVQ/'))
+      requests.push(url.pathname + url.search);
+  });
+  await p.page.goto(app.baseUrl + '/?host-test');
+  await waitForHost(p.page);
+  return { ...p, requests };
+}
+
+export const count = (requests: string[], prefix: string): number =>
+  requests.filter((r) => r.startsWith(prefix)).length;
+
+export async function topRoute(page: Page): Promise<{ route: string; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    const pages = window.__host.getCurrentPages();
+    return pages[pages.length - 1]!;
+  });
+}
+
+export async function go(
+  page: Page,
+  url: string,
+  op: 'navigateTo' | 'switchTab' = 'navigateTo',
+): Promise<void> {
+  await page.evaluate(([o, u]) => window.__host[o as 'navigateTo']({ url: u }), [op, url] as const);
+  const route = url.replace(/^\//, '').split('?')[0]!;
+  await frame(page, route).waitFor();
+}
+
+export const back = (page: Page): Promise<void> => page.evaluate(() => window.__host.navigateBack());
+
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('[data-host="toast"]', { hasText: text }).waitFor();
+}
+
+/** Signs the demo citizen in through the login page and comes back. */
+export async function signIn(page: Page): Promise<void> {
+  await go(page, '/pages/login/login');
+  const login = frame(page, 'pages/login/login');
+  await login.locator('input[placeholder="手机号"]').fill('13800138000');
+  await login.locator('input[placeholder="密码"]').fill('demo1234');
+  await login.getByRole('button', { name: /登\s+录/ }).tap();
+  await expect.poll(async () => (await topRoute(page)).route).not.toBe('pages/login/login');
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical accessibility violations of what shows now (colour contrast only counted). */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
+    const axe = (globalThis as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } })
+      .axe;
+    const r = await axe.run({ resultTypes: ['violations'] });
+    return r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
+  });
+  return found
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

@@ -1,0 +1,26 @@
+// Field rules of the personal-centre forms. Each rule must match the whole text.
+import { isMobilePhone } from '@/components/account/checks';
+
+/** "1", then 3 to 9, then nine digits: the one mobile-number rule of the app. */
+export const isPhone = isMobilePhone;
+
+const WORD = 'A-Za-z0-9\\u4e00-\\u9fa5';
+// Before the at sign: letters, digits and ideographs, with ".", "+", "-" and "_" inside (not first
+// or last, never two dots in a row); after it: a name and one or more dotted parts.
+const EMAIL = new RegExp(
+  `^(?!.*\\.\\.)[${WORD}](?:[${WORD}.+_-]*[${WORD}])?@[A-Za-z0-9_-]+(?:\\.[A-Za-z0-9_-]+)+$`,
+);
+export const isEmail = (s: string): boolean => EMAIL.test(s);
+
+// 18 characters: area, year, month and day, sequence and check character. The date test is
+// lenient on purpose (day 00, months such as 14): the server decides.
+const ID_CARD =
+  /^[1-9]\d{5}[1-9]\d{3}(?:02[0-2]\d|[01][1469](?:[0-2]\d|30)|(?:0[13578]|1[02])(?:[0-2]\d|3[01]))\d{3}[\dXx]$/;
+export const isIdCard = (s: string): boolean => ID_CARD.test(s);
+
+// Latin letters, or ideographs, with a few joining signs; a name never mixes the two scripts.
+const NAME = /^(?:[A-Za-z+.?\u00b7]{2,10}|[\u4e00-\u9fa5+\u00b7?]{2,30})$/;
+export const isName = (s: string): boolean => NAME.test(s);
+
+/** Empty once every blank (U+0020) is taken out. */
+export const isBlank = (s: string): boolean => s.replace(/ /g, '') === '';

@@ -1,0 +1,20 @@
+// The paging of the citizen's own lists on their pages: load through the store's loader, and
+// end the pull-down frame's animation when the loader hands back.
+import { ref } from 'vue';
+import { useStore } from '@/store';
+import type { LoadMode } from '@/store/types';
+
+export interface PulldownFrame {
+  endPulldownRefresh(): void;
+}
+
+export function useOwnList(action: string, o: { endAfterEveryLoad?: boolean } = {}) {
+  const store = useStore();
+  const frame = ref<PulldownFrame | null>(null);
+  function load(mode: LoadMode): Promise<void> {
+    return (store.dispatch(action, mode) as Promise<LoadMode | undefined>).then((done) => {
+      if ((o.endAfterEveryLoad || done === 'refresh') && frame.value) frame.value.endPulldownRefresh();
+    });
+  }
+  return { store, frame, load };
+}

@@ -1,0 +1,83 @@
+/** Picking one video from the camera or the album. */
+import { registerLocalFile, releaseLocalFile } from './localFiles';
+
+export interface ChosenVideo {
+  /** local path: shown by a video element, sent by uploadFile's filePath */
+  tempFilePath: string;
+  /** seconds; 0 when the browser could not read it */
+  duration: number;
+  size: number;
+  file: File;
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: ('album' | 'camera')[];
+  /** which camera a recording should start with */
+  camera?: 'front' | 'back';
+  /** seconds; a browser cannot stop a recording there, so a longer video is refused after the pick */
+  maxDuration?: number;
+}
+
+/** The reasons a pick ends without a video. */
+export type ChooseVideoFailure = 'cancel' | 'too-long' | 'unreadable';
+
+export class ChooseVideoError extends Error {
+  constructor(readonly reason: ChooseVideoFailure) {
+    super(`chooseVideo:fail ${reason}`);
+  }
+}
+
+function readDuration(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    video.preload = 'metadata';
+    const done = (d: number) => {
+      video.removeAttribute('src');
+      resolve(Number.isFinite(d) ? d : 0);
+    };
+    video.onloadedmetadata = () => done(video.duration);
+    video.onerror = () => done(0);
+    video.src = url;
+  });
+}
+
+/**
+ * Opens the system's picker for one video. Must be called in a tap's handler. Rejects with a
+ * ChooseVideoError: 'cancel', or 'too-long' when the video runs past `maxDuration`.
+ */
+export function chooseVideo(o: ChooseVideoOptions = {}): Promise<ChosenVideo> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    const sources = o.sourceType ?? ['album', 'camera'];
+    // Only a camera-only pick may skip the album; the hint picks the camera to start with.
+    if (sources.length === 1 && sources[0] === 'camera')
+      input.capture = o.camera === 'back' ? 'environment' : 'user';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = () => {
+      settled = true;
+      input.remove();
+    };
+    input.addEventListener('cancel', () => {
+      if (settled) return;
+      finish();
+      reject(new ChooseVideoError('cancel'));
+    });
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish();
+      if (!file) return reject(new ChooseVideoError('cancel'));
+      const tempFilePath = registerLocalFile(file);
+      void readDuration(tempFilePath).then((duration) => {
+        if (o.maxDuration !== undefined && duration > o.maxDuration) {
+          releaseLocalFile(tempFilePath);
+          reject(new ChooseVideoError('too-long'));
+        } else resolve({ tempFilePath, duration, size: file.size, file });
+      });
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
