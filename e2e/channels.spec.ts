@@ -155,6 +155,8 @@ describe.skipIf(!hasHotline)('Olympics channel', () => {
     await page.waitForTimeout(300);
     expect(olympics(requests)).toEqual(['1:1', '1:2']);
 
+    // A pull starts only on a list at its top; elsewhere the drag scrolls the list.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(list);
     await expect.poll(() => olympics(requests)).toEqual(['1:1', '1:2', '1:1']);
     await expect.poll(() => list.locator('.gongdan-row').count()).toBe(10);

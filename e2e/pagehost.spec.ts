@@ -325,9 +325,13 @@ describe('title bar', () => {
     );
     const mark = await logLength(page);
     await search.click();
+    // The tab opens the appeal search on that tap; back on the tab, its button is tapped.
+    await expect.poll(() => page.locator(`section[data-route="${TOPIC}"]:visible`).count()).toBe(0);
+    await page.evaluate(() => window.__host.navigateBack());
     await topic.locator('[data-host="button-0"]').click();
     const log = await page.evaluate(() => window.__host.log);
-    expect(log.slice(mark).map((e) => [e.route, e.event, e.arg])).toEqual([
+    const taps = log.slice(mark).filter((e) => e.event.startsWith('navigationBar'));
+    expect(taps.map((e) => [e.route, e.event, e.arg])).toEqual([
       [TOPIC, 'navigationBarSearchInputClicked', undefined],
       [TOPIC, 'navigationBarButtonTap', { index: 0 }],
     ]);

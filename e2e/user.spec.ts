@@ -323,6 +323,20 @@ describe.runIf(hasHotline)('personal centre', () => {
     await menu.waitFor();
     await page.touchscreen.tap(180, 740 - 20);
     await menu.waitFor({ state: 'detached' });
+
+    // A keyboard stays inside the open sheet, and Escape is the back key.
+    await button(page, TAB, '分享').focus();
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    await expect.poll(() => menu.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+    for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-overlay-view]'))).toBe(true);
+    await menu.getByRole('button', { name: '复制' }).focus();
+    await page.keyboard.press('Enter');
+    await toast(page, '已复制到剪贴板');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect((await pages(page)).at(-1)?.route).toBe(TAB);
     expect(problems.errors).toEqual([]);
   });
 

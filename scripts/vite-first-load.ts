@@ -190,7 +190,7 @@ export function vuexDevtoolsGatePlugin(): Plugin {
     name: 'vuex-devtools-gate',
     apply: 'build',
     transform(code, id) {
-      if (!/[\\/]node_modules[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id.replace(/\?.*$/, '')))
+      if (!/[\\/]node_modules[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id.split('?')[0] ?? ''))
         return null;
       if (!CALL.test(code)) {
         this.warn('vuex devtools call not found; its inspector stays in the bundle');

@@ -45,7 +45,8 @@ export async function previewImage(o: PreviewImageOptions): Promise<void> {
     dataSource: slides,
     index: startIndex(urls, o.current),
     bgOpacity: 1,
-    showHideAnimationType: 'fade',
+    // No zoom or fade: cheap phones draw it at once, and a fade-out could stall the close.
+    showHideAnimationType: 'none',
     closeTitle: '关闭',
     zoomTitle: '缩放',
     arrowPrevTitle: '上一张',

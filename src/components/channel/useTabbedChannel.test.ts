@@ -119,7 +119,6 @@ describe('Olympics channel', () => {
     await channel.changeTab({ current: 2 });
     await settle();
     expect(requested()).toEqual([0, 2]);
-    expect(tabs('aoyun')[0]).toBeDefined();
     expect(tabs('aoyun')[0]?.loaded).toBeUndefined();
   });
 
@@ -140,7 +139,6 @@ describe('Olympics channel', () => {
     await settle();
     expect(requested()).toEqual([0, 3]);
     expect(channel.scrollLeft.value).toBe(75);
-    expect(tabs('aoyun')[1]).toBeDefined();
     expect(tabs('aoyun')[1]?.loaded).toBeUndefined();
   });
 

@@ -41,7 +41,7 @@ export async function drawChart(canvas: HTMLCanvasElement, options: ChartOptions
   canvas.width = options.width;
   canvas.height = options.height;
   const config = toChartConfig(options);
-  // Without the assertion the plugin, written for every chart type, does not fit the inferred one.
+  // vue-tsc needs the assertion to pick the mixed pie/bar configuration; lint's program does not.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   const chart = new ChartClass(canvas, {
     ...config,

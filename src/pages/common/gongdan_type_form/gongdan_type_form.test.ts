@@ -151,4 +151,24 @@ describe('appeal form page', () => {
     await submit(page.wrapper);
     expect(fake.sent[0]?.url).toBe(`http://localhost:9001${path}`);
   });
+
+  it('says "上传成功" only once nine pictures carry an address', async () => {
+    const page = await openForm();
+    let n = 0;
+    fake.uploader = () =>
+      Promise.resolve({
+        statusCode: 200,
+        data: JSON.stringify({ code: 200, msg: 'ok', data: { path: `/upload/annex/${++n}.jpg` } }),
+        errMsg: 'uploadFile:ok',
+      });
+    picks.push(['blob:1', 'blob:2', 'blob:3', 'blob:4', 'blob:5', 'blob:6', 'blob:7', 'blob:8']);
+    await page.wrapper.get('.image-uploader__add').trigger('click');
+    await flush();
+    await flush();
+    expect(fake.toasts).toEqual([]);
+    picks.push(['blob:9']);
+    await page.wrapper.get('.image-uploader__add').trigger('click');
+    await flush();
+    expect(fake.toasts).toEqual([{ title: '上传成功', icon: 'none' }]);
+  });
 });
