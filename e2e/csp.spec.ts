@@ -45,7 +45,7 @@ describe('content security policy', () => {
         if (r.status() >= 400) failedLoads.push(`HTTP ${r.status()} ${r.url()}`);
       });
       page.on('requestfailed', (r) => {
-        // A video left before it has loaded stops loading; that is no failure.
+        // Chromium ends a video's download itself once it has what preload asked for.
         if (r.resourceType() === 'media' && r.failure()?.errorText === 'net::ERR_ABORTED') return;
         failedLoads.push(`${r.failure()?.errorText} ${r.url()}`);
       });
