@@ -27,3 +27,19 @@ export function mergeProfile(current: MemberRecord, saved: Profile): MemberRecor
 /** The address field never keeps an absent value or the text "true". */
 export const cleanAddress = (addr: string | undefined): string =>
   addr === undefined || addr === 'true' ? '' : addr;
+
+/** One row of a profile editor: the sex row holds the picker, every other row an input. */
+export interface ProfileInputRow<H extends string = string> {
+  field: ProfileField;
+  id: string;
+  label: string;
+  /** The red asterisk before the label. */
+  star?: boolean;
+  /** The hint the row shows at its right. */
+  hint?: H;
+  type?: 'text' | 'email' | 'tel';
+  inputmode?: 'email' | 'numeric';
+  placeholder?: string;
+  maxlength?: number;
+  autocomplete?: string;
+}
