@@ -16,5 +16,13 @@ export function useOwnList(action: string, o: { endAfterEveryLoad?: boolean } = 
       if ((o.endAfterEveryLoad || done === 'refresh') && frame.value) frame.value.endPulldownRefresh();
     });
   }
-  return { store, frame, load };
+  /** The list's lower end, the page's bottom and the page's load: the next page. */
+  function loadMore(): void {
+    void load('add');
+  }
+  /** The frame was pulled down: page 1 again. */
+  function onPulldownReresh(): void {
+    void load('refresh');
+  }
+  return { store, frame, load, loadMore, onPulldownReresh };
 }
