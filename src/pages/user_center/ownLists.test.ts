@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, pageOf } from '@/platform/testing';
+import { fake, pageOf, type FakeAnswer } from '@/platform/testing';
 import { flush } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
 import { createAppStore } from '@/store';
 import PulldownRefresh from '@/components/pulldown-refresh/pulldown-refresh.vue';
 import MyMessage from './my_message/my_message.vue';
+import MyJifen from './my_jifen/my_jifen.vue';
 import MyShoucang from './my_shoucang/my_shoucang.vue';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
@@ -43,4 +44,20 @@ describe('own list shell', () => {
     expect(fake.sent.at(-1)?.address).toMatch(/page=2$/);
     expect(end).toHaveBeenCalledTimes(c.endsAfterAdd ? 2 : 1);
   });
+});
+
+it('points: the list end, the outer end and the page bottom of one scroll ask for the next page once', async () => {
+  const full = Array.from({ length: 10 }, (_, i) => ({ id: i + 1 }));
+  fake.respond(() => pageOf(full, 10));
+  const { wrapper, end } = await open(MyJifen);
+  let answer: (v: FakeAnswer) => void = () => {};
+  fake.respond(() => new Promise((resolve) => (answer = resolve)));
+  const before = fake.sent.length;
+  for (const list of wrapper.findAllComponents({ name: 'ScrollView' })) list.vm.$emit('scrolltolower');
+  await flush();
+  expect(fake.sent.slice(before).map((r) => r.address)).toEqual([expect.stringMatching(/page=2$/)]);
+  answer(pageOf([{ id: 11 }], 10));
+  await flush();
+  expect(wrapper.findAll('.jifen')).toHaveLength(11);
+  expect(end).not.toHaveBeenCalled();
 });
