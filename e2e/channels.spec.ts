@@ -1,10 +1,9 @@
 // The tabbed channels (Olympics, policy answers) and the two keyword searches, in a phone
 // browser against the stand-in servers.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { frame, hasHotline, startApp, waitForHost, type AppPage, type RunningApp } from './harness';
+import { accessibilityFaults } from './citizen';
 import { pullDown, swipe } from './touch';
 
 const AOYUN = 'pages/aoyun/aoyun';
@@ -61,22 +60,6 @@ const olympics = (requests: string[]) =>
     });
 const policy = (requests: string[]) =>
   requests.filter((r) => /^\/api\/article\/(?!search|content)/.test(r)).map((r) => r.split(/[/?]/)[3]);
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Serious and critical accessibility violations of what shows now (colour contrast only counted). */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (globalThis as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } })
-      .axe;
-    const r = await axe.run({ resultTypes: ['violations'] });
-    return r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
-  });
-  return found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 describe.skipIf(!hasHotline)('Olympics channel', () => {
   it('asks once for the first tab, then once per tab reached by a tap or a swipe', async () => {

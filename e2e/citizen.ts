@@ -1,11 +1,10 @@
 // Citizens for the appeal browser tests: accounts made and signed in through the stand-in API,
 // pictures to pick, and the accessibility check of what shows.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { hex_md5 } from '../src/utils/digest';
 import { smsSign } from '../src/utils/smsSign';
+import { checkAccessibility } from './axe';
 
 export interface Session {
   token: string;
@@ -92,18 +91,8 @@ export function photo(hue: number, width = 640, height = 480): Buffer {
   return jpeg.encode({ data, width, height }, 85).data;
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Serious and critical accessibility violations of what shows now (colour contrast only counted). */
+/** Serious and critical accessibility violations of what shows now: the shared check of e2e/axe.ts. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (globalThis as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } })
-      .axe;
-    const r = await axe.run({ resultTypes: ['violations'] });
-    return r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
-  });
-  return found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const { failures } = await checkAccessibility(page);
+  return failures.map((f) => `${f.id}: ${f.targets.join(', ')}`);
 }

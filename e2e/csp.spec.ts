@@ -44,7 +44,11 @@ describe('content security policy', () => {
       page.on('response', (r) => {
         if (r.status() >= 400) failedLoads.push(`HTTP ${r.status()} ${r.url()}`);
       });
-      page.on('requestfailed', (r) => failedLoads.push(`${r.failure()?.errorText} ${r.url()}`));
+      page.on('requestfailed', (r) => {
+        // Chromium ends a video's download itself once it has what preload asked for.
+        if (r.resourceType() === 'media' && r.failure()?.errorText === 'net::ERR_ABORTED') return;
+        failedLoads.push(`${r.failure()?.errorText} ${r.url()}`);
+      });
       const walked = await walkPages(page, async () => {});
       expect(walked).toEqual(pages);
       expect(p.problems.csp).toEqual([]);

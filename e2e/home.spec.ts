@@ -33,6 +33,26 @@ describe.skipIf(!hasHotline)('home tab', () => {
       height: img.getAttribute('height'),
     }));
     expect(banner).toEqual({ width: '750', height: '360' });
+    // nothing moves as the lists and pictures arrive; the banner picture is the largest paint
+    const paint = await page.evaluate(
+      () =>
+        new Promise<{ shift: number; largest: string }>((done) => {
+          let shift = 0;
+          let largest = '';
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+              if (!e.hadRecentInput) shift += e.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          new PerformanceObserver((l) => {
+            const last = l.getEntries().at(-1) as unknown as { element?: Element } | undefined;
+            largest = last?.element?.className ?? '';
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => done({ shift, largest }), 500);
+        }),
+    );
+    await page.screenshot({ path: '/tmp/home.png' });
+    expect(paint.shift).toBe(0);
+    expect(paint.largest).toContain('home-banner__');
     expect(await accessibilityFaults(page)).toEqual([]);
 
     const tabs = home.locator('.home-news__tabs');

@@ -1,7 +1,5 @@
 // Helpers of the home and information browser tests: opening the app, page moves, signing in,
-// toasts and the accessibility check.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+// toasts; the accessibility check is the shared one.
 import { expect } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { frame, waitForHost } from './harness';
@@ -70,18 +68,4 @@ export async function signIn(page: Page): Promise<void> {
   await expect.poll(async () => (await topRoute(page)).route).not.toBe('pages/login/login');
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Serious and critical accessibility violations of what shows now (colour contrast only counted). */
-export async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (globalThis as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } })
-      .axe;
-    const r = await axe.run({ resultTypes: ['violations'] });
-    return r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
-  });
-  return found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+export { accessibilityFaults } from './citizen';

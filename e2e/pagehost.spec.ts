@@ -217,6 +217,8 @@ describe('page stack', () => {
 
   it('runs the platform pull-down refresh on the home page until the page stops it', async () => {
     const { page } = await open();
+    // The home page ends its refresh when its list has reloaded: hold that answer back.
+    await page.route('**/api/article/**', () => {});
     const scroller = page.locator(`section[data-route="${HOME}"] [data-host="scroll"]`);
     const mark = await logLength(page);
     await scroller.evaluate((el) => {

@@ -1,12 +1,10 @@
 // The personal centre as a citizen uses it, in phone emulation against the stand-in servers:
 // signed out and signing in from the tab, the avatar, the profile, feedback, the own lists and
 // favourites, the share sheet and logout. The tests share one server and run in order.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frame, hasHotline, startApp, waitForHost } from './harness';
+import { accessibilityFaults, frame, hasHotline, startApp, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
 
 const DEMO = { phone: '13800138000', password: 'demo1234', name: '林晓澜' };
@@ -69,20 +67,6 @@ async function login(page: Page): Promise<void> {
   await button(page, LOGIN, /登\s+录/).tap();
   await waitForRoute(page, TAB);
   await frame(page, TAB).getByText(DEMO.name).waitFor();
-}
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (globalThis as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } })
-      .axe;
-    const r = await axe.run({ resultTypes: ['violations'] });
-    return r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
-  });
-  return found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Scrolls the list of the page to its end until the footer says there is no more. */
@@ -337,6 +321,20 @@ describe.runIf(hasHotline)('personal centre', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     expect((await pages(page)).at(-1)?.route).toBe(TAB);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('分享');
+    expect(problems.errors).toEqual([]);
+  });
+
+  it('the QR preview opens on a tap and the back key closes it, leaving the tab', async () => {
+    const { page, problems } = await openApp();
+    await toTab(page);
+    await button(page, TAB, '查看二维码大图').tap();
+    const viewer = page.locator('.pswp');
+    await viewer.waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await waitForRoute(page, TAB);
+    expect(page.url()).toContain(app.baseUrl);
     expect(problems.errors).toEqual([]);
   });
 

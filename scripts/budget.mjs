@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = process.argv[2] ?? 'dist';
-const LIMIT_JS = 60 * 1024;
+// What the home tab reached (56.7 KB with the entry page) and a little room.
+const LIMIT_JS = 58 * 1024;
 const ENTRY_PAGE = 'src/pages/index/index.vue';
 
 const manifestFile = join(DIST, '.vite', 'manifest.json');

@@ -38,10 +38,12 @@ export function hashPasswordSync(digest: string): string {
 
 export async function verifyPassword(digest: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const want = Buffer.from(parts[5], 'base64');
+  const [scheme, nText, rText, pText, saltText, wantText] = parts;
+  if (parts.length !== 6 || scheme !== 'scrypt' || saltText === undefined || wantText === undefined)
+    return false;
+  const [n, r, p] = [nText, rText, pText].map(Number);
+  const salt = Buffer.from(saltText, 'base64');
+  const want = Buffer.from(wantText, 'base64');
   const got = await new Promise<Buffer>((resolve, reject) =>
     scrypt(digest, salt, want.length, { N: n, r, p }, (err, key) => (err ? reject(err) : resolve(key))),
   );

@@ -159,7 +159,7 @@ export function requestHostname(req: FastifyRequest): string {
     /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*)(?::\d{1,5})?$/.exec(
       host,
     );
-  return m ? m[1].toLowerCase() : 'localhost';
+  return m?.[1] ? m[1].toLowerCase() : 'localhost';
 }
 
 export function originFor(hostname: string, port: number): string {

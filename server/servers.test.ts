@@ -35,7 +35,7 @@ describe('statistics service', () => {
       '/RVQ/GetComplaintRankingGK?date_begin=2001-01-01&date_end=2050-01-01&sourceinfo=&top=6',
     );
     expect(rank).toHaveLength(6);
-    expect(Object.keys(rank[0])).toEqual(['QuestionArea', 'ZJCount', 'ZBCount']);
+    expect(Object.keys(rank[0] ?? {})).toEqual(['QuestionArea', 'ZJCount', 'ZBCount']);
     expect(await json('/RVQ/GetComplaintRankingGK?top=2')).toHaveLength(2);
   });
 

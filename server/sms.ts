@@ -38,7 +38,8 @@ export function createOutbox(print: boolean): MutableOutbox {
   return {
     latest(phone, type) {
       for (let i = entries.length - 1; i >= 0; i--) {
-        if (entries[i].phone === phone && entries[i].type === type) return entries[i].code;
+        const entry = entries[i];
+        if (entry?.phone === phone && entry.type === type) return entry.code;
       }
       return undefined;
     },

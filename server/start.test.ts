@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The start command as a user or a service manager runs it: `npm start`, then SIGTERM.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';

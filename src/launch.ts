@@ -15,6 +15,7 @@ import { api } from '@/request/api';
 import { sessionOf } from '@/request/answers';
 import { store as appStore } from '@/store';
 import type { AppStore } from '@/store';
+import { USER_CENTER } from '@/store/modules/user_center';
 import { hasLogin, signIn } from '@/store/session';
 import { hex_md5 } from '@/utils/digest';
 import { TOKEN, USERNAME } from '@/utils/storageKeys';
@@ -68,8 +69,7 @@ export async function checkEdition(store: AppStore = appStore): Promise<void> {
     title: '新版本',
     content: '检测到新版本,版本号:' + editionCode + ', 下载进度到<个人中心>查看.',
   });
-  const setProgress = (progress: number): void =>
-    store.commit('userCenter/updateUpdateAppMutation', { progress });
+  const setProgress = (progress: number): void => store.commit(USER_CENTER.updateUpdateApp, { progress });
   setProgress(0);
 
   const result = await downloadFile({

@@ -31,14 +31,14 @@ describe('sliders', () => {
     async (url) => {
       const r = await api.get(url);
       const data = r.body.data as Array<{ image: string[] }>;
-      expect(data[0].image.length).toBeGreaterThan(0);
-      for (const p of data[0].image) expect(p).toMatch(/^\/upload\/demo\/[\w-]+\.(jpg|mp4)$/);
+      expect(data[0]?.image.length).toBeGreaterThan(0);
+      for (const p of data[0]?.image ?? []) expect(p).toMatch(/^\/upload\/demo\/[\w-]+\.(jpg|mp4)$/);
     },
   );
 
   it('gives the introduction a video first and an unknown group nothing', async () => {
     const intro = (await api.get('/api/slider/rxjj/list')).body.data as Array<{ image: string[] }>;
-    expect(intro[0].image[0]).toContain('.mp4');
+    expect(intro[0]?.image[0]).toContain('.mp4');
     expect((await api.get('/api/slider/none/list')).body.data).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe('appeals', () => {
       expect(new Set(all.map((o) => o.type))).toEqual(new Set(['求助', '咨询', '投诉', '建议', '表扬']));
       expect(all.some((o) => o.chuLiInfo === null)).toBe(true);
       expect(all.some((o) => typeof o.chuLiInfo === 'string')).toBe(true);
-      expect(Object.keys(all[0])).toEqual(
+      expect(Object.keys(all[0] ?? {})).toEqual(
         expect.arrayContaining([
           'id',
           'title',
@@ -254,12 +254,12 @@ describe("the citizen's own lists", () => {
       sex: '女',
       address: appeal.address,
     });
-    expect((await page('/api/my/order/all/list?page=1', token)).content[0].id).toBe(id);
+    expect((await page('/api/my/order/all/list?page=1', token)).content[0]?.id).toBe(id);
     const onLan = await api.app.inject({ url: `/api/order/id/${id}`, headers: { host: '10.0.0.5:9001' } });
     expect(JSON.parse(onLan.body).data.cptFiles).toBe(
       `http://10.0.0.5:9001${PIC},,http://10.0.0.5:9001${CLIP}`,
     );
-    expect((await page('/api/my/order/2/list?page=1', token)).content[0].id).toBe(id);
+    expect((await page('/api/my/order/2/list?page=1', token)).content[0]?.id).toBe(id);
     expect((await page('/api/my/order/5/list?page=1', token)).content.some((o) => o.id === id)).toBe(false);
     const found = await page(
       `/api/order/all/orderDetaiSearch?keyword=${encodeURIComponent('积水 #3')}&page=1`,
@@ -319,7 +319,7 @@ describe("the citizen's own lists", () => {
   it('puts an appeal without channel into the online channel', async () => {
     const r = await api.form('/api/my/save//save', appeal, { token });
     expect(r.body.code).toBe(200);
-    expect((await page('/api/order/zxsq/list?page=1')).content[0].title).toBe(appeal.title);
+    expect((await page('/api/order/zxsq/list?page=1')).content[0]?.title).toBe(appeal.title);
   });
 
   it.each([
@@ -473,18 +473,18 @@ describe("the citizen's own lists", () => {
     expect(cases.content.every((o) => o.peopleId === DEMO_PEOPLE_ID)).toBe(true);
     const msgs = await page('/api/my/messageList?page=1&page=1', token);
     expect(msgs.pageable.pageSize).toBe(10);
-    expect(Object.keys(msgs.content[0])).toEqual(['id', 'title', 'content', 'sendTime']);
+    expect(Object.keys(msgs.content[0] ?? {})).toEqual(['id', 'title', 'content', 'sendTime']);
     const scores = await page('/api/my/scoreList?page=1', token);
     expect(scores.content[0]).toHaveProperty('id');
     const favs = await page('/api/my/collectList/collect/list?page=1', token);
-    expect(Object.keys(favs.content[0])).toEqual([
+    expect(Object.keys(favs.content[0] ?? {})).toEqual([
       'id',
       'refType',
       'refId',
       'collectTitleName',
       'optionDate',
     ]);
-    expect(favs.content[0].optionDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(favs.content[0]?.optionDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(new Set(favs.content.map((f) => f.refType))).toEqual(new Set(['news', 'order']));
   });
 

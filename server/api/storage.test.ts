@@ -1,4 +1,3 @@
-// @vitest-environment node
 // A disk that refuses writes: uploads and saves say the server could not store them, reads go on,
 // and writes work again once there is room.
 import { readdirSync } from 'node:fs';

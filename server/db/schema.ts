@@ -153,6 +153,7 @@ export function openDatabase(file: string): Db {
   }
   while (version < SCHEMA_VERSION) {
     const sql = migrations[version];
+    if (sql === undefined) throw new Error(`no migration from schema ${version}`);
     const next = version + 1;
     db.transaction(() => {
       db.exec(sql);

@@ -439,7 +439,7 @@ export function seedDemo(db: Db, now: number): void {
     for (const [channel, rounds] of channels) {
       for (let round = 0; round < rounds; round++) {
         for (const cls of CLASS_ORDER) {
-          APPEALS[cls].forEach((a, i) => {
+          (APPEALS[cls] ?? []).forEach((a, i) => {
             n += 1;
             const own = channel === 'zxsq' && n % 3 === 0;
             const submitted = now - (n * 0.9 + i * 0.3 + 3) * DAY - (n % 7) * 3600_000;
@@ -645,8 +645,8 @@ export function seedDemo(db: Db, now: number): void {
     const collect = db.prepare(
       'INSERT INTO collects (member_id, ref_type, ref_id, title, option_date) VALUES (?, ?, ?, ?, ?)',
     );
-    collect.run(memberId, 'news', '1001', NEWS[0].title, isoLocalTime(now - 2 * DAY));
-    collect.run(memberId, 'news', '1014', NOTICES[1].title, isoLocalTime(now - 3 * DAY));
+    collect.run(memberId, 'news', '1001', NEWS[0]?.title ?? '', isoLocalTime(now - 2 * DAY));
+    collect.run(memberId, 'news', '1014', NOTICES[1]?.title ?? '', isoLocalTime(now - 3 * DAY));
     const anOrder = db
       .prepare("SELECT id, title FROM orders WHERE category = 'zxsq' ORDER BY id LIMIT 1")
       .get() as {

@@ -19,7 +19,9 @@ export class Canvas {
     y = Math.round(y);
     if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
     const i = (y * this.w + x) * 4;
-    for (let k = 0; k < 3; k++) this.data[i + k] = Math.round(this.data[i + k] * (1 - a) + c[k] * a);
+    c.forEach((v, k) => {
+      this.data[i + k] = Math.round((this.data[i + k] ?? 0) * (1 - a) + v * a);
+    });
     this.data[i + 3] = 255;
   }
 
@@ -34,7 +36,8 @@ export class Canvas {
   vgradient(y: number, h: number, top: Rgb, bottom: Rgb): void {
     for (let yy = 0; yy < h; yy++) {
       const t = h <= 1 ? 0 : yy / (h - 1);
-      const c: Rgb = [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * t) as Rgb;
+      const mix = (k: 0 | 1 | 2) => top[k] + (bottom[k] - top[k]) * t;
+      const c: Rgb = [mix(0), mix(1), mix(2)];
       this.rect(0, y + yy, this.w, 1, c);
     }
   }
@@ -68,14 +71,17 @@ export class Canvas {
     const y1 = Math.min(this.h - 1, Math.ceil(Math.max(...ys)));
     for (let y = y0; y <= y1; y++) {
       const xs: number[] = [];
-      for (let i = 0; i < points.length; i++) {
-        const [ax, ay] = points[i];
-        const [bx, by] = points[(i + 1) % points.length];
+      for (const [i, [ax, ay]] of points.entries()) {
+        const next = points[(i + 1) % points.length];
+        if (!next) continue;
+        const [bx, by] = next;
         if ((ay <= y && by > y) || (by <= y && ay > y)) xs.push(ax + ((y - ay) / (by - ay)) * (bx - ax));
       }
       xs.sort((p, q) => p - q);
       for (let i = 0; i + 1 < xs.length; i += 2) {
-        for (let x = Math.ceil(xs[i]); x <= xs[i + 1]; x++) this.px(x, y, c, a);
+        const from = xs[i] ?? 0;
+        const to = xs[i + 1] ?? -1;
+        for (let x = Math.ceil(from); x <= to; x++) this.px(x, y, c, a);
       }
     }
   }
@@ -117,7 +123,10 @@ export class Canvas {
         e: [cx, y + h2, t, h2 - t],
         c: [cx + w - t, y + h2, t, h2 - t],
       };
-      for (const s of on) this.rect(...parts[s], c);
+      for (const s of on) {
+        const part = parts[s];
+        if (part) this.rect(...part, c);
+      }
       cx += w + size * 0.2;
     }
   }
@@ -125,7 +134,7 @@ export class Canvas {
   noise(amount: number, rnd: () => number): void {
     for (let i = 0; i < this.data.length; i += 4) {
       const n = (rnd() - 0.5) * amount;
-      for (let k = 0; k < 3; k++) this.data[i + k] = Math.max(0, Math.min(255, this.data[i + k] + n));
+      for (let k = 0; k < 3; k++) this.data[i + k] = Math.max(0, Math.min(255, (this.data[i + k] ?? 0) + n));
     }
   }
 

@@ -184,9 +184,15 @@ const scenes: Record<string, Scene> = {
   },
 };
 
+function paint(c: Canvas, rnd: () => number, scene: string): void {
+  const draw = scenes[scene];
+  if (!draw) throw new Error(`no scene "${scene}"`);
+  draw(c, rnd);
+}
+
 /** The board with the hotline number, for banners. */
 function board(c: Canvas, rnd: () => number, scene: string): void {
-  scenes[scene](c, rnd);
+  paint(c, rnd, scene);
   const h = c.h * 0.3;
   c.rect(c.w * 0.06, c.h * 0.12, c.w * 0.5, h + 24, [20, 60, 130], 0.85);
   c.digits('12345', c.w * 0.09, c.h * 0.12 + 12, h, [255, 255, 255]);
@@ -226,7 +232,7 @@ export function drawPicture(p: PictureSpec): Buffer {
   const c = new Canvas(p.w, p.h);
   const rnd = seeded(p.seed);
   if (p.banner) board(c, rnd, p.scene);
-  else scenes[p.scene](c, rnd);
+  else paint(c, rnd, p.scene);
   return c.jpeg(70);
 }
 
@@ -258,13 +264,16 @@ export function drawQrLike(seed: number): Buffer {
   const reserved = (x: number, y: number) =>
     (x < 9 && y < 9) || (x >= n - 8 && y < 9) || (x < 9 && y >= n - 8);
   for (let i = 8; i < n - 8; i++) {
-    grid[6][i] = i % 2 === 0;
-    grid[i][6] = i % 2 === 0;
+    const timing = i % 2 === 0;
+    const row = grid[i];
+    const sixth = grid[6];
+    if (sixth) sixth[i] = timing;
+    if (row) row[6] = timing;
   }
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
       if (reserved(x, y)) continue;
-      if (grid[y][x]) c.rect((x + quiet) * cell, (y + quiet) * cell, cell, cell, dark);
+      if (grid[y]?.[x]) c.rect((x + quiet) * cell, (y + quiet) * cell, cell, cell, dark);
     }
   }
   const finder = (fx: number, fy: number) => {

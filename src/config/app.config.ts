@@ -152,5 +152,3 @@ export const appConfig: AppConfig = {
     { path: 'pages/common/suishoupai/suishoupai', style: {} },
   ],
 };
-
-export default appConfig;

@@ -11,4 +11,3 @@ export const manifest = {
 } as const;
 
 export type Manifest = typeof manifest;
-export default manifest;

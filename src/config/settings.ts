@@ -101,5 +101,3 @@ export async function loadSettings(url = '/settings.json'): Promise<void> {
   });
   if (answer.statusCode === 200) applySettings(settings, answer.data);
 }
-
-export default settings;

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  anyOverlayVisible,
   createNativeView,
   hideAllOverlayViews,
+  holdHistoryEntry,
   resetOverlayViews,
   resolveBox,
   setOverlayHistoryHook,
@@ -44,5 +46,19 @@ describe('overlay views', () => {
     { p: { top: 10, left: 5, right: 5, height: 12 }, box: { top: 10, left: 5, width: 350, height: 12 } },
   ])('place $p in a 360 × 640 screen', ({ p, box }) => {
     expect(resolveBox(p, 360, 640)).toEqual(box);
+  });
+});
+
+describe('history holds of other overlays', () => {
+  it('count as a visible overlay until released, once', () => {
+    const hook = vi.fn();
+    setOverlayHistoryHook(hook);
+    const release = holdHistoryEntry();
+    expect(anyOverlayVisible()).toBe(true);
+    expect(hideAllOverlayViews()).toBe(false);
+    release();
+    release();
+    expect(anyOverlayVisible()).toBe(false);
+    expect(hook).toHaveBeenCalledTimes(2);
   });
 });

@@ -69,8 +69,26 @@ export function setOverlayHistoryHook(hook: (() => void) | null): void {
   onVisibilityChange = hook;
 }
 
+/** Other overlays of the platform (the picture viewer, the map picker) that hold the back key. */
+let holds = 0;
+
 export function anyOverlayVisible(): boolean {
-  return overlayViews.some((v) => v.visible);
+  return holds > 0 || overlayViews.some((v) => v.visible);
+}
+
+/** One history entry more until released, so that the back key reaches an overlay on a tab page too. */
+export function holdHistoryEntry(): () => void {
+  const before = anyOverlayVisible();
+  holds += 1;
+  changed(before);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const was = anyOverlayVisible();
+    holds -= 1;
+    changed(was);
+  };
 }
 
 function changed(before: boolean): void {
@@ -131,9 +149,10 @@ export function createNativeView(options: ViewOptions, items: DrawItem[] = []): 
 /** The back key found no taker: the visible views close. True when there were any. */
 export function hideAllOverlayViews(): boolean {
   const before = anyOverlayVisible();
+  const hadViews = overlayViews.some((v) => v.visible);
   for (const v of overlayViews) v.visible = false;
   changed(before);
-  return before;
+  return hadViews;
 }
 
 export function deliverTap(view: ViewState, tap: ViewTap): void {
@@ -182,5 +201,6 @@ export function resolveBox(p: Placement, parentWidth: number, parentHeight: numb
 /** For tests: forget every view. */
 export function resetOverlayViews(): void {
   overlayViews.splice(0);
+  holds = 0;
   shown = 0;
 }

@@ -213,4 +213,3 @@ export const api = {
 };
 
 export type Api = typeof api;
-export default api;

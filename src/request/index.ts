@@ -207,5 +207,3 @@ http.setConfig((config) => {
 });
 http.interceptor.request(tokenHook);
 http.interceptor.response(answerHook);
-
-export default http;

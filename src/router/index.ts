@@ -78,4 +78,3 @@ export function createRouter(nav: Navigator = platformNavigator): Router {
 }
 
 export const router = createRouter();
-export default router;

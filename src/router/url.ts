@@ -13,4 +13,3 @@ export function objParseUrlAndParam(path: string, query?: Record<string, unknown
 
 /** The utility module put on every page as `$mUtils`. */
 export const mUtils = { objParseUrlAndParam };
-export default mUtils;

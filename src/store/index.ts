@@ -2,7 +2,7 @@ import type { InjectionKey } from 'vue';
 import { createStore, useStore as baseUseStore } from 'vuex';
 import type { Store } from 'vuex';
 import { setSignOutHandler } from '@/request';
-import { createUserCenterModule } from './modules/user_center';
+import { createUserCenterModule, USER_CENTER } from './modules/user_center';
 import type { UserCenterState } from './modules/user_center';
 import { createHomeModule } from './modules/home';
 import type { HomeState } from './modules/home';
@@ -29,18 +29,18 @@ export function createAppStore(): AppStore {
     // The module states are filled in by the modules themselves.
     state: {} as RootState,
     modules: {
-      userCenter: createUserCenterModule<RootState>(),
-      home: createHomeModule<RootState>(),
-      topic: createTopicModule<RootState>(),
-      aoyun: createAoyunModule<RootState>(),
-      common: createCommonModule<RootState>(),
+      userCenter: createUserCenterModule(),
+      home: createHomeModule(),
+      topic: createTopicModule(),
+      aoyun: createAoyunModule(),
+      common: createCommonModule(),
     },
   });
 }
 
 /** An answer code 403 signs the citizen out of this store, in memory only. */
 export function bindSignOut(target: AppStore): void {
-  setSignOutHandler(() => target.commit('userCenter/updateUserInfoMutation', {}));
+  setSignOutHandler(() => target.commit(USER_CENTER.updateUserInfo, {}));
 }
 
 export const store = createAppStore();
@@ -51,5 +51,3 @@ export const key: InjectionKey<AppStore> = Symbol('store');
 export function useStore(): AppStore {
   return baseUseStore(key);
 }
-
-export default store;

@@ -6,15 +6,14 @@ import type { ResultPage } from '@/request/types';
 import { loadPage } from './paging';
 import type { ListState, LoadMode } from './types';
 import { setProp } from './props';
+import type { PropChange } from './props';
 
 export interface TabsState<T> {
   tabBars: ChannelTab<T>[];
   tabCurrentIndex: number;
 }
 
-export interface TabPropChange {
-  prop: keyof ChannelTab & string;
-  value: unknown;
+export interface TabPropChange extends PropChange<ChannelTab> {
   /** the tab to change; the current tab when absent */
   index?: number;
 }

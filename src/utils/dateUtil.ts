@@ -82,4 +82,3 @@ export function dateDiff(date: string, now: Date = new Date()): number {
 }
 
 export const dateUtil = { formatDate, timeDiff, getMonthForZhCn, getWeekdayForZhCn, dateDiff };
-export default dateUtil;

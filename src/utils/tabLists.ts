@@ -70,4 +70,3 @@ export const newsList: PolicyItem[] = [
 ];
 
 export const tabLists = { aoyunTabList, zhengceTabList, topicTabList, newsList };
-export default tabLists;

@@ -8,8 +8,17 @@ import type { MemberRecord } from '@/request/types';
 import Feedback from './setting/feedback.vue';
 import UserCenter from './user_center.vue';
 import MyJianyi from './my_jianyi/my_jianyi.vue';
+import MyJifen from './my_jifen/my_jifen.vue';
+import MyShoucang from './my_shoucang/my_shoucang.vue';
+import MyTongxunlu from './my_tongxunlu/my_tongxunlu.vue';
+import { pageOf } from '@/platform/testing';
 
-const picks = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(), setClipboardData: vi.fn() }));
+const picks = vi.hoisted(() => ({
+  chooseImage: vi.fn(),
+  previewImage: vi.fn(),
+  setClipboardData: vi.fn(),
+  makePhoneCall: vi.fn(),
+}));
 vi.mock('@/platform', async () => ({ ...(await import('@/platform/testing')).platform, ...picks }));
 
 let clock: ReturnType<typeof useFakeClock>;
@@ -235,5 +244,66 @@ describe('personal-centre tab', () => {
     expect([...fake.storage.keys()]).toEqual([]);
     expect(fake.remembered).toBe('');
     expect(fake.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }]);
+  });
+});
+
+describe('address book', () => {
+  it('hands the number of the tapped row to the dialler', async () => {
+    picks.makePhoneCall.mockResolvedValue(undefined);
+    const { wrapper: w } = await open(MyTongxunlu);
+    const rows = w.findAll('.address-book__row');
+    expect(rows).toHaveLength(4);
+    await rows[1]!.trigger('click');
+    await rows[0]!.trigger('click');
+    expect(picks.makePhoneCall.mock.calls).toEqual([[{ phoneNumber: '12345' }], [{ phoneNumber: '961000' }]]);
+    expect(rows[0]!.text()).toContain('110，119，120等..综合服务电话');
+  });
+});
+
+describe('points and favourites', () => {
+  const record = {
+    id: 1,
+    refType: 'news',
+    refId: 57,
+    collectTitleName: '标题',
+    optionDate: '2022-03-05T10:20:30.000',
+  };
+
+  it('points: three identical rows under a total of 0, the current tab inert, the other one a redirect', async () => {
+    fake.storage.set('token', 'tk');
+    fake.respond(() => pageOf([{ id: 1 }, { id: 2 }, { id: 3 }], 10));
+    const { wrapper: w } = await open(MyJifen, { id: 7 });
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(fake.sent[0]?.address).toMatch(/\/api\/my\/scoreList\?page=1/);
+    expect(w.findAll('.jifen').map((r) => r.text())).toEqual(Array(3).fill('活动赚积分+20'));
+    expect(w.get('.score-tabs__total').text()).toBe('0分');
+    expect(w.text()).toContain('没有更多数据了');
+    await buttonOf(w, '我的积分').trigger('click');
+    await buttonOf(w, '我的收藏').trigger('click');
+    await flush();
+    expect(fake.navigations).toEqual([
+      { kind: 'redirectTo', url: '/pages/user_center/my_shoucang/my_shoucang' },
+    ]);
+  });
+
+  it('favourites: a row shows its kind and date and opens its detail; the points tab is a redirect', async () => {
+    fake.storage.set('token', 'tk');
+    fake.respond(() => pageOf([record, { ...record, id: 2, refType: 'order', refId: 9 }], 10));
+    const { wrapper: w } = await open(MyShoucang, { id: 7 });
+    await vi.dynamicImportSettled();
+    await flush();
+    const rows = w.findAll('.shou-cang');
+    expect(rows.map((r) => r.text())).toEqual(['标题新闻2022-03-05 10:20:30', '标题诉求2022-03-05 10:20:30']);
+    await rows[0]!.trigger('click');
+    await rows[1]!.trigger('click');
+    await buttonOf(w, '我的收藏').trigger('click');
+    await buttonOf(w, '我的积分').trigger('click');
+    await flush();
+    expect(fake.navigations).toEqual([
+      { kind: 'navigateTo', url: '/pages/common/news_type_detail/news_type_detail?cid=57' },
+      { kind: 'navigateTo', url: '/pages/common/gongdan_type_detail/gongdan_type_detail?cid=9' },
+      { kind: 'redirectTo', url: '/pages/user_center/my_jifen/my_jifen' },
+    ]);
   });
 });

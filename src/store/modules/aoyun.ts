@@ -1,5 +1,6 @@
 // The Olympics channel tabs and the article search results.
 import type { ActionContext, Module } from 'vuex';
+import type { RootState } from '../index';
 import { api } from '@/request/api';
 import type { ArticleRecord, OrderRecord } from '@/request/types';
 import { aoyunTabList } from '@/utils/tabLists';
@@ -9,6 +10,7 @@ import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
+import type { PropChange } from '../props';
 
 export type ArticleSearchState = ListState<'searchList', ArticleRecord> & {
   page: number;
@@ -34,7 +36,7 @@ export function initialAoyunState(): AoyunState {
   };
 }
 
-type Context = ActionContext<AoyunState, unknown>;
+type Context = ActionContext<AoyunState, RootState>;
 
 export const mutations = {
   tabCurrentIndexMutation(state: AoyunState, index: number): void {
@@ -46,7 +48,7 @@ export const mutations = {
   tabBarPropUpdateMutation(state: AoyunState, change: TabPropChange): void {
     setTabProp(state, change);
   },
-  updateSearchPropertyMutation(state: AoyunState, change: { prop: string; value: unknown }): void {
+  updateSearchPropertyMutation(state: AoyunState, change: PropChange<ArticleSearchState>): void {
     setProp(state.search, change);
   },
 };
@@ -80,7 +82,7 @@ export const actions = {
   },
 };
 
-export function createAoyunModule<R>(): Module<AoyunState, R> {
+export function createAoyunModule(): Module<AoyunState, RootState> {
   return {
     namespaced: true,
     state: initialAoyunState,

@@ -1,10 +1,12 @@
 // The appeal search results, and a few members that nothing uses.
 import type { ActionContext, Module } from 'vuex';
+import type { RootState } from '../index';
 import { api } from '@/request/api';
 import type { OrderRecord } from '@/request/types';
 import { loadPage } from '../paging';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
+import type { PropChange } from '../props';
 
 export type AppealSearchState = ListState<'searchList', OrderRecord> & {
   page: number;
@@ -28,10 +30,10 @@ export function initialCommonState(): CommonState {
   };
 }
 
-type Context = ActionContext<CommonState, unknown>;
+type Context = ActionContext<CommonState, RootState>;
 
 export const mutations = {
-  updateSearchPropertyMutation(state: CommonState, change: { prop: string; value: unknown }): void {
+  updateSearchPropertyMutation(state: CommonState, change: PropChange): void {
     setProp(state.appealSearch, change);
   },
   test1(state: CommonState): void {
@@ -63,7 +65,7 @@ export const actions = {
   goodsList(): void {},
 };
 
-export function createCommonModule<R>(): Module<CommonState, R> {
+export function createCommonModule(): Module<CommonState, RootState> {
   return {
     namespaced: true,
     state: initialCommonState,

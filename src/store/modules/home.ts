@@ -1,5 +1,6 @@
 // What the home tab and the information pages show from the server.
 import type { ActionContext, Module } from 'vuex';
+import type { RootState } from '../index';
 import { httpRequest } from '@/platform';
 import { settings } from '@/config/settings';
 import { api } from '@/request/api';
@@ -12,6 +13,7 @@ import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
 import type { ListState, LoadMode } from '../types';
 import { setProp } from '../props';
+import type { PropChange } from '../props';
 
 /** These lists start with the list alone; absent paging fields count as 0. */
 export type ArticleListState = ListState<'dataList', ArticleRecord>;
@@ -46,11 +48,7 @@ export function initialHomeState(): HomeState {
   };
 }
 
-type Context = ActionContext<HomeState, unknown>;
-interface Prop {
-  prop: string;
-  value: unknown;
-}
+type Context = ActionContext<HomeState, RootState>;
 
 export const mutations = {
   swiperImgsMutation(state: HomeState, paths: string[]): void {
@@ -59,13 +57,13 @@ export const mutations = {
   rxjjImgOrVidMutation(state: HomeState, medium: { src: string; type: 'image' | 'video' }): void {
     state.rxjjImgOrVid = { ...medium, src: settings.sq + medium.src };
   },
-  hotlineDataPropMutation(state: HomeState, change: Prop): void {
+  hotlineDataPropMutation(state: HomeState, change: PropChange): void {
     setProp(state.hotlineData, change);
   },
-  noticeDataPropMutation(state: HomeState, change: Prop): void {
+  noticeDataPropMutation(state: HomeState, change: PropChange): void {
     setProp(state.noticeData, change);
   },
-  zxsqDataPropMutation(state: HomeState, change: Prop): void {
+  zxsqDataPropMutation(state: HomeState, change: PropChange): void {
     setProp(state.zxsqData, change);
   },
   hotlineDataMutation(state: HomeState, list: ArticleListState): void {
@@ -86,7 +84,7 @@ export const mutations = {
   tabBarPropUpdateMutation(state: HomeState, change: TabPropChange): void {
     setTabProp(state, change);
   },
-  daysBroadcastPropUpdateMutation(state: HomeState, change: Prop): void {
+  daysBroadcastPropUpdateMutation(state: HomeState, change: PropChange): void {
     setProp(state.daysBroadcast, change);
   },
 };
@@ -182,7 +180,7 @@ export const actions = {
   },
 };
 
-export function createHomeModule<R>(): Module<HomeState, R> {
+export function createHomeModule(): Module<HomeState, RootState> {
   return {
     namespaced: true,
     state: initialHomeState,

@@ -1,6 +1,7 @@
 // The secretary channel: its public appeal list, plus channel tabs and topic boxes that no
 // screen shows yet.
 import type { ActionContext, Module } from 'vuex';
+import type { RootState } from '../index';
 import { api } from '@/request/api';
 import type { ArticleRecord, OrderRecord } from '@/request/types';
 import { topicTabList } from '@/utils/tabLists';
@@ -10,6 +11,7 @@ import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
+import type { PropChange } from '../props';
 
 export type SjztcState = ListState<'dataList', OrderRecord> & {
   page: number;
@@ -44,14 +46,10 @@ export function initialTopicState(): TopicState {
   };
 }
 
-type Context = ActionContext<TopicState, unknown>;
-interface Prop {
-  prop: string;
-  value: unknown;
-}
+type Context = ActionContext<TopicState, RootState>;
 
 export const mutations = {
-  sjztcDataPropMutation(state: TopicState, change: Prop): void {
+  sjztcDataPropMutation(state: TopicState, change: PropChange): void {
     setProp(state.sjztcData, change);
   },
   sjztcDataMutation(state: TopicState, record: SjztcState): void {
@@ -116,7 +114,7 @@ export const actions = {
   },
 };
 
-export function createTopicModule<R>(): Module<TopicState, R> {
+export function createTopicModule(): Module<TopicState, RootState> {
   return {
     namespaced: true,
     state: initialTopicState,

@@ -1,10 +1,12 @@
 // The signed-in citizen, the citizen's own paged lists and the update download's progress.
 import type { ActionContext, Module } from 'vuex';
+import type { RootState } from '../index';
 import { api } from '@/request/api';
 import type { CollectRecord, MemberRecord, MessageRecord, OrderRecord, ScoreRecord } from '@/request/types';
 import { loadPage } from '../paging';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
+import type { PropChange } from '../props';
 
 type Paged<F extends string, T> = ListState<F, T> & {
   page: number;
@@ -68,10 +70,13 @@ export function hasMemberId(record: MemberRecord | null | undefined): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
 }
 
-export interface Prop<S> {
-  prop: keyof S & string;
-  value: unknown;
-}
+/** The names by which code outside this module commits to it and reads it. */
+export const USER_CENTER = {
+  updateUserInfo: 'userCenter/updateUserInfoMutation',
+  updateUserInfoProperty: 'userCenter/updateUserInfoPropertyMutation',
+  updateUpdateApp: 'userCenter/updateUpdateAppMutation',
+  hasLogin: 'userCenter/hasLogin',
+} as const satisfies Record<string, `userCenter/${keyof typeof mutations | keyof typeof getters}`>;
 
 export const getters = {
   hasLogin: (state: UserCenterState): boolean => hasMemberId(state.userInfo),
@@ -89,22 +94,22 @@ export const mutations = {
       state.ownListsGeneration += 1;
     }
   },
-  updateUserInfoPropertyMutation(state: UserCenterState, change: Prop<MemberRecord>): void {
+  updateUserInfoPropertyMutation(state: UserCenterState, change: PropChange<MemberRecord>): void {
     setProp(state.userInfo, change);
   },
   updateMyOrderPropertyMutation(
     state: UserCenterState,
-    { category, prop, value }: Prop<OrderListState> & { category: MyOrderKey },
+    { category, prop, value }: PropChange<OrderListState> & { category: MyOrderKey },
   ): void {
     setProp(state.myOrder[category], { prop, value });
   },
-  updateMyMessagePropertyMutation(state: UserCenterState, change: Prop<MessageListState>): void {
+  updateMyMessagePropertyMutation(state: UserCenterState, change: PropChange<MessageListState>): void {
     setProp(state.myMessage, change);
   },
-  updateMyJifenPropertyMutation(state: UserCenterState, change: Prop<JifenListState>): void {
+  updateMyJifenPropertyMutation(state: UserCenterState, change: PropChange<JifenListState>): void {
     setProp(state.myJifen, change);
   },
-  updateMyCollectPropertyMutation(state: UserCenterState, change: Prop<CollectListState>): void {
+  updateMyCollectPropertyMutation(state: UserCenterState, change: PropChange<CollectListState>): void {
     setProp(state.myShouCang, change);
   },
   updateUpdateAppMutation(state: UserCenterState, record: UpdateAppState): void {
@@ -112,7 +117,7 @@ export const mutations = {
   },
 };
 
-type Context = ActionContext<UserCenterState, unknown>;
+type Context = ActionContext<UserCenterState, RootState>;
 
 /** True while no reset happened since the call; answers of older loads are dropped. */
 function sameGeneration({ state }: Context): () => boolean {
@@ -181,7 +186,7 @@ export const actions = {
   updateUserInfoAction(): void {},
 };
 
-export function createUserCenterModule<R>(): Module<UserCenterState, R> {
+export function createUserCenterModule(): Module<UserCenterState, RootState> {
   return {
     namespaced: true,
     state: initialUserCenterState,
