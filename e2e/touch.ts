@@ -10,6 +10,7 @@ interface Point {
 export async function drag(page: Page, from: Point, to: Point, { steps = 8, ms = 160 } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
     for (let i = 1; i <= steps; i++) {
@@ -17,11 +18,14 @@ export async function drag(page: Page, from: Point, to: Point, { steps = 8, ms =
       await page.waitForTimeout(ms / steps);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
     }
-  } finally {
+  } catch (err) {
     // A move that failed midway still lifts the finger, so the next test starts with none down.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
+    await lift().catch(() => {});
     await cdp.detach().catch(() => {});
+    throw err;
   }
+  await lift();
+  await cdp.detach();
 }
 
 async function centreOf(target: Locator): Promise<Point> {
