@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
 import { manifest } from '@/config/manifest';
+import { downloadFile, installPackage } from './download';
 import {
   buildRequest,
   configureNetwork,
-  downloadFile,
   getInstalledVersion,
   httpRequest,
-  installPackage,
   uploadFile,
   type HttpRequestOptions,
 } from './http';

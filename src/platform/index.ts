@@ -37,14 +37,8 @@ export {
   scrollIntoViewIfNeeded,
 } from './system';
 export type { SystemInfo } from './system';
-export {
-  httpRequest,
-  uploadFile,
-  downloadFile,
-  installPackage,
-  getInstalledVersion,
-  configureNetwork,
-} from './http';
+export { httpRequest, uploadFile, getInstalledVersion, configureNetwork } from './http';
+export { downloadFile, installPackage } from './download';
 export type {
   HttpRequestOptions,
   HttpAnswer,
