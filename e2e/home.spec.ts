@@ -204,6 +204,8 @@ describe.skipIf(!hasHotline)('information pages', () => {
     expect(await dial.first().getAttribute('href')).toBe('tel:12345');
     expect(await dial.first().textContent()).toBe('12345');
     expect(await dial.count()).toBe(2);
+    // each number stands on one line on a 360 px phone
+    expect(await dial.evaluateAll((links) => links.map((a) => a.getClientRects().length))).toEqual([1, 1]);
     expect(await accessibilityFaults(page)).toEqual([]);
   });
 
