@@ -5,6 +5,9 @@ import type { ArticleRecord } from '@/request/types';
 import { articleLook, firstPicture, threePictures } from './articleRows';
 import type { ArticleLook } from './articleRows';
 import ArticleRow from './ArticleRow.vue';
+import ContentItem from './content-item.vue';
+import Content1Item from './content1-item.vue';
+import Content3Item from './content3-item.vue';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -73,5 +76,18 @@ describe('article rows', () => {
       .findAll('.content3-item__place')
       .map((p) => (p.find('img').exists() ? p.get('img').attributes('src') : ''));
     expect(shown).toEqual(places);
+  });
+});
+
+describe('the three row components', () => {
+  // Each takes only `item` and draws its own look, whatever the record's picture count.
+  it.each([
+    { name: 'content-item', component: ContentItem, pictures: [] },
+    { name: 'content1-item', component: Content1Item, pictures: ['a'] },
+    { name: 'content3-item', component: Content3Item, pictures: ['a', 'b'] },
+  ])('$name with imgs "a,b" shows $pictures', ({ name, component, pictures }) => {
+    const w = mount(component, { props: { item: { remoteId: 1, imgs: 'a,b' } } });
+    expect(w.classes()).toContain(name);
+    expect(srcs(w)).toEqual(pictures);
   });
 });
