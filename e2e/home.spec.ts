@@ -1,9 +1,12 @@
 // The home tab and the information pages in phone emulation against the stand-in servers.
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frame, hasHotline, startApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { checkAccessibility } from './axe';
+import { login, signIn } from './citizen';
+import { frame, hasHotline, useRunningApp } from './harness';
 import type { RunningApp } from './harness';
-import { accessibilityFaults, back, count, go, openApp, signIn, toast, topRoute } from './homeHelpers';
+import { back, count, go, openApp, toast, topRoute } from './homeHelpers';
 import { drag } from './touch';
 
 const HOME = 'pages/index/index';
@@ -13,18 +16,19 @@ const STATS = [
   '/RVQ/GetComplaintPercentageGK',
   '/RVQ/GetComplaintRankingGK',
 ];
-let app: RunningApp;
+
+const accessibilityFaults = async (page: Page) => (await checkAccessibility(page)).failures;
+
+/** Signs the demo citizen in on the open app, as a login does. */
+async function signInDemo(app: RunningApp, page: Page): Promise<void> {
+  await signIn(page, await login(app.hotline.urls.api.replace(/\/+$/, ''), '13800138000', 'demo1234'));
+}
 
 describe.skipIf(!hasHotline)('home tab', () => {
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const running = useRunningApp();
 
   it('loads banner, news and notices once; the news tabs pin when scrolled', async () => {
-    const { page, requests, problems } = await openApp(app);
+    const { page, requests, problems } = await openApp(running());
     const home = frame(page, HOME);
     await home.locator('.home-banner img').first().waitFor();
     await home.locator('.article-row').first().waitFor();
@@ -50,7 +54,6 @@ describe.skipIf(!hasHotline)('home tab', () => {
           setTimeout(() => done({ shift, largest }), 500);
         }),
     );
-    await page.screenshot({ path: '/tmp/home.png' });
     expect(paint.shift).toBe(0);
     expect(paint.largest).toContain('home-banner__');
     expect(await accessibilityFaults(page)).toEqual([]);
@@ -74,7 +77,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
   });
 
   it('draws both charts and the figures, asks again on each entry, and keeps the figures on a 500', async () => {
-    const { page, requests, problems } = await openApp(app);
+    const { page, requests, problems } = await openApp(running());
     const home = frame(page, HOME);
     await home.getByRole('tab', { name: '每日播报' }).click();
     const value = home.locator('.days-broadcast__value');
@@ -101,7 +104,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
   });
 
   it('a pull-down reloads page 1 of the list shown and stops the indicator', async () => {
-    const { page, requests } = await openApp(app);
+    const { page, requests } = await openApp(running());
     const home = frame(page, HOME);
     await home.locator('.article-row').first().waitFor();
     // below the title bar, which lies over the top of the page
@@ -113,7 +116,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
   });
 
   it('opens articles in their layouts and favourites one signed in and signed out', async () => {
-    const { page, requests, problems } = await openApp(app);
+    const { page, requests, problems } = await openApp(running());
     const home = frame(page, HOME);
     const detail = frame(page, DETAIL);
     // with pictures and body: the slider and the text
@@ -133,7 +136,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
     await back(page);
 
     // without body: pictures stacked in the card
-    const bare = await fetch(app.hotline.urls.api.replace(/\/+$/, '') + '/api/article/rxdt?page=2')
+    const bare = await fetch(running().hotline.urls.api.replace(/\/+$/, '') + '/api/article/rxdt?page=2')
       .then((r) => r.json() as Promise<{ data: { content: { remoteId: number; content: string }[] } }>)
       .then((a) => a.data.content.find((c) => c.content === '')!.remoteId);
     await go(page, `/pages/common/news_type_detail/news_type_detail?cid=${bare}`);
@@ -141,7 +144,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
     expect(await detail.locator('.article-detail__slider').count()).toBe(0);
     await back(page);
 
-    await signIn(page);
+    await signInDemo(running(), page);
     await home.locator('.content1-item').first().tap();
     await detail.locator('.rich-text').waitFor();
     const cid = (await topRoute(page)).query.cid;
@@ -157,15 +160,10 @@ describe.skipIf(!hasHotline)('home tab', () => {
 });
 
 describe.skipIf(!hasHotline)('information pages', () => {
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const running = useRunningApp();
 
   it('the latest appeals page to the end and open an appeal', async () => {
-    const { page, requests, problems } = await openApp(app);
+    const { page, requests, problems } = await openApp(running());
     await frame(page, HOME).getByRole('button', { name: '热点诉求' }).tap();
     const list = frame(page, 'pages/index/zuixinsuqiu/zuixinsuqiu');
     await list.locator('.gongdan-row').first().waitFor();
@@ -196,7 +194,7 @@ describe.skipIf(!hasHotline)('information pages', () => {
   });
 
   it('the acceptance channels show the numbers and dial them', async () => {
-    const { page } = await openApp(app);
+    const { page } = await openApp(running());
     await frame(page, HOME).getByRole('button', { name: '受理方式' }).tap();
     const channels = frame(page, 'pages/index/shoulitype/shoulitype');
     const dial = channels.locator('a[href^="tel:"]');
@@ -204,11 +202,13 @@ describe.skipIf(!hasHotline)('information pages', () => {
     expect(await dial.first().getAttribute('href')).toBe('tel:12345');
     expect(await dial.first().textContent()).toBe('12345');
     expect(await dial.count()).toBe(2);
+    // each number stands on one line on a 360 px phone
+    expect(await dial.evaluateAll((links) => links.map((a) => a.getClientRects().length))).toEqual([1, 1]);
     expect(await accessibilityFaults(page)).toEqual([]);
   });
 
   it('the introduction shows its medium above the text', async () => {
-    const { page, requests } = await openApp(app);
+    const { page, requests } = await openApp(running());
     await frame(page, HOME).getByRole('button', { name: '热线简介' }).tap();
     const intro = frame(page, 'pages/index/jianjie/jianjie');
     await intro.locator('video, .intro__img').first().waitFor();
@@ -217,11 +217,11 @@ describe.skipIf(!hasHotline)('information pages', () => {
   });
 
   it('a snapshot video from the home menu reaches the snap-and-report page', async () => {
-    const { page } = await openApp(app);
+    const { page } = await openApp(running());
     const home = frame(page, HOME);
     await home.getByRole('button', { name: '随手拍' }).tap();
     await toast(page, '请登录后再使用');
-    await signIn(page);
+    await signInDemo(running(), page);
     const chooser = page.waitForEvent('filechooser');
     await home.getByRole('button', { name: '随手拍' }).tap();
     await (await chooser).setFiles(resolve(import.meta.dirname, '../server/media/demo/intro.mp4'));

@@ -1,6 +1,4 @@
-// Helpers of the home and information browser tests: opening the app, page moves, signing in,
-// toasts; the accessibility check is the shared one.
-import { expect } from 'vitest';
+// Helpers of the home and information browser tests: opening the app, page moves, toasts.
 import type { Page, Request } from 'playwright-core';
 import { frame, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
@@ -9,15 +7,6 @@ export interface Opened extends AppPage {
   /** requests sent so far, as path and query */
   requests: string[];
 }
-
-type TestHost = {
-  getCurrentPages(): { route: string; query: Record<string, string> }[];
-  navigateTo(o: { url: string }): Promise<void>;
-  navigateBack(o?: { delta?: number }): Promise<void>;
-  switchTab(o: { url: string }): Promise<void>;
-  store: { state: Record<string, unknown>; commit(type: string, payload: unknown): void };
-};
-declare const window: { __host: TestHost };
 
 export async function openApp(app: RunningApp): Promise<Opened> {
   const p = await app.newPage({ width: 360, height: 740 });
@@ -57,15 +46,3 @@ export const back = (page: Page): Promise<void> => page.evaluate(() => window.__
 export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[data-host="toast"]', { hasText: text }).waitFor();
 }
-
-/** Signs the demo citizen in through the login page and comes back. */
-export async function signIn(page: Page): Promise<void> {
-  await go(page, '/pages/login/login');
-  const login = frame(page, 'pages/login/login');
-  await login.locator('input[placeholder="手机号"]').fill('13800138000');
-  await login.locator('input[placeholder="密码"]').fill('demo1234');
-  await login.getByRole('button', { name: /登\s+录/ }).tap();
-  await expect.poll(async () => (await topRoute(page)).route).not.toBe('pages/login/login');
-}
-
-export { accessibilityFaults } from './citizen';

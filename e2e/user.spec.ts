@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frame, hasHotline, useRunningApp } from './harness';
 import type { AppPage, RunningApp } from './harness';
-import { accessibilityFaults } from './citizen';
-import { openApp as openHome, signIn, toast } from './homeHelpers';
+import { accessibilityFaults, login as apiLogin, signIn } from './citizen';
+import { openApp as openHome, toast } from './homeHelpers';
 
-const DEMO = { phone: '13800138000', name: '林晓澜' };
+const DEMO = { phone: '13800138000', password: 'demo1234', name: '林晓澜' };
 const TAB = 'pages/user_center/user_center';
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/login';
@@ -40,11 +40,10 @@ const userInfo = (page: Page): Promise<Record<string, unknown>> =>
 const button = (page: Page, route: string, name: string | RegExp) =>
   frame(page, route).getByRole('button', { name });
 
-/** Signs the demo citizen in and shows the personal-centre tab with the name in its header. */
-async function login(page: Page): Promise<void> {
+/** Signs the demo citizen in through the API and shows the personal-centre tab with the name. */
+async function login(app: RunningApp, page: Page): Promise<void> {
+  await signIn(page, await apiLogin(app.hotline.urls.api.replace(/\/+$/, ''), DEMO.phone, DEMO.password));
   await toTab(page);
-  await signIn(page);
-  await waitForRoute(page, TAB);
   await frame(page, TAB).getByText(DEMO.name).waitFor();
 }
 
@@ -93,8 +92,11 @@ describe.runIf(hasHotline)('personal centre', () => {
 
     await button(page, TAB, '( 登录 )').tap();
     await waitForRoute(page, LOGIN);
-    await page.goBack();
-    await login(page);
+    await frame(page, LOGIN).locator('input[placeholder="手机号"]').fill(DEMO.phone);
+    await frame(page, LOGIN).locator('input[placeholder="密码"]').fill(DEMO.password);
+    await button(page, LOGIN, /登\s+录/).tap();
+    await waitForRoute(page, TAB);
+    await frame(page, TAB).getByText(DEMO.name).waitFor();
     expect(await frame(page, TAB).getByText(DEMO.phone).count()).toBeGreaterThan(0);
     expect(await frame(page, TAB).getByRole('button', { name: '退出登录' }).count()).toBe(1);
     expect(opened.problems.errors).toEqual([]);
@@ -102,7 +104,7 @@ describe.runIf(hasHotline)('personal centre', () => {
 
   it('uploads an avatar picked from the album and the header follows at once', async () => {
     const { page, problems } = await openApp(app());
-    await login(page);
+    await login(app(), page);
     const before = (await userInfo(page)).photo;
     const chooser = page.waitForEvent('filechooser');
     await button(page, TAB, '更换头像').tap();
@@ -125,7 +127,7 @@ describe.runIf(hasHotline)('personal centre', () => {
 
   it('edits the profile: a bad e-mail sends nothing, a 19x phone survives leaving the field and saving', async () => {
     const { page, sent, problems } = await openApp(app());
-    await login(page);
+    await login(app(), page);
     const photo = (await userInfo(page)).photo;
     const DATA = 'pages/user_center/my_data/my_data';
     await button(page, TAB, '个人资料').tap();
@@ -196,7 +198,7 @@ describe.runIf(hasHotline)('personal centre', () => {
 
   it('pages messages, points and favourites to their ends and opens a favourite article and appeal', async () => {
     const { page, problems } = await openApp(app());
-    await login(page);
+    await login(app(), page);
     const MESSAGE = 'pages/user_center/my_message/my_message';
     await button(page, TAB, '我的消息').tap();
     await waitForRoute(page, MESSAGE);
@@ -317,7 +319,7 @@ describe.runIf(hasHotline)('personal centre', () => {
 
   it('logout lands on the home tab with the lists emptied, no token and no remembered password', async () => {
     const { page, problems } = await openApp(app());
-    await login(page);
+    await login(app(), page);
     await button(page, TAB, '我的消息').tap();
     await waitForRoute(page, 'pages/user_center/my_message/my_message');
     await frame(page, 'pages/user_center/my_message/my_message').locator('.message').first().waitFor();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = process.argv[2] ?? 'dist';
-// What the home tab reached (56.7 KB with the entry page) and a little room.
+// What the home tab reached (about 57 KB with the entry page), and a little room.
 const LIMIT_JS = 58 * 1024;
 const ENTRY_PAGE = 'src/pages/index/index.vue';
 

@@ -1,6 +1,4 @@
 // What the three article rows show and which of them a list places for a record.
-import { computed } from 'vue';
-import type { ComputedRef } from 'vue';
 import { router, routesConfig } from '@/router';
 import type { ArticleRecord } from '@/request/types';
 
@@ -38,19 +36,4 @@ export const shownText = (value: unknown): string =>
 /** Opens the article detail for a row's record. */
 export function openArticle(item: ArticleRecord): void {
   router.push({ route: routesConfig.newsTypeDetail, query: { cid: shownText(item.remoteId) } });
-}
-
-/** The text of a row and its tap: title, date line, the id on the element, and the opening. */
-export function useArticleRow(props: { item: ArticleRecord }): {
-  title: ComputedRef<string>;
-  date: ComputedRef<string>;
-  cid: ComputedRef<string>;
-  itemTap: () => void;
-} {
-  return {
-    title: computed(() => shownText(props.item.title)),
-    date: computed(() => shownText(props.item.publishDate)),
-    cid: computed(() => shownText(props.item.remoteId)),
-    itemTap: () => openArticle(props.item),
-  };
 }

@@ -164,6 +164,27 @@ describe('image uploader', () => {
     }
   });
 
+  it('takes its failure notice away when it unmounts, and leaves no timer to close a later one', async () => {
+    const { w } = await mountWith(['blob:1', 'blob:2']);
+    vi.useFakeTimers();
+    try {
+      uploadOf('blob:1').resolve(broken);
+      await flush();
+      await vi.advanceTimersByTimeAsync(1500);
+      uploadOf('blob:2').resolve(broken);
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      // The second notice stands its full time.
+      expect(m.log).toEqual(['loading 上传失败! mask=false', 'loading 上传失败! mask=false']);
+      w.unmount();
+      expect(m.log.at(-1)).toBe('hideLoading');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(m.log.filter((l) => l === 'hideLoading')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { answer: refused('只能上传图片'), shown: '只能上传图片' },
     { answer: { statusCode: 500, data: '<html>', errMsg: 'uploadFile:ok' }, shown: '上传失败!' },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fake } from '@/platform/testing';
-import { flush, useFakeClock } from '@/test-utils';
+import { deferred, flush, useFakeClock } from '@/test-utils';
+import type { FakeAnswer } from '@/platform/testing';
 import { mountPage } from '@/test-utils/mountPage';
 import { createAppStore } from '@/store';
 import Detail from './gongdan_type_detail.vue';
@@ -91,5 +92,18 @@ describe('appeal detail', () => {
       '/api/my/collect/view/order/9',
       '/api/my/isCollect/order/9',
     ]);
+  });
+
+  it('closed while the appeal is fetched: the masked indicator goes with it and the late answer is dropped', async () => {
+    const answer = deferred<FakeAnswer>();
+    fake.respond(() => answer.promise);
+    const page = await mountPage(Detail, { query: { cid: '9' }, store: storeAs({ id: 1, peopleId: 'p1' }) });
+    expect(fake.log).toEqual(['loading 加载中 mask=true']);
+    await page.unload();
+    expect(fake.log).toEqual(['loading 加载中 mask=true', 'hideLoading']);
+    answer.resolve(envelope(200, record));
+    await flush();
+    expect(fake.log).toEqual(['loading 加载中 mask=true', 'hideLoading']);
+    expect(fake.sent).toHaveLength(1);
   });
 });

@@ -80,6 +80,32 @@ export function checkContent(text: string): string {
   return blank(text) ? '诉求内容不能为空' : '';
 }
 
+type TextKey = 'username' | 'telphone' | 'title';
+
+export interface TextFieldRow {
+  key: TextKey;
+  id: string;
+  label: string;
+  type: 'text' | 'tel';
+  autocomplete?: string;
+  /** Re-run at every keystroke; a field without one is filled from the account and locked. */
+  check?: (text: string) => string;
+}
+
+/** The one-line fields at the top of the form, in their order. */
+export const textFields: TextFieldRow[] = [
+  {
+    key: 'username',
+    id: 'af-name',
+    label: '诉求人姓名',
+    type: 'text',
+    autocomplete: 'name',
+    check: checkName,
+  },
+  { key: 'telphone', id: 'af-phone', label: '*联系电话', type: 'tel' },
+  { key: 'title', id: 'af-title', label: '*诉求标题', type: 'text', check: checkTitle },
+];
+
 /** The button takes taps while no submission runs and the four checked fields pass. */
 export function canSubmit(order: AppealOrder, submitting: boolean): boolean {
   return (

@@ -1,10 +1,13 @@
-// What the article detail shows for a record, and the favourite toggle's rules.
+// What the article detail shows for a record, the favourite toggle's rules and the picture preview.
 import type { ArticleRecord } from '@/request/types';
 
 /** The picture addresses of `imgs`, split at ","; none when it is empty or missing. */
 export function pictureList(item: ArticleRecord): string[] {
   return typeof item.imgs === 'string' && item.imgs !== '' ? item.imgs.split(',') : [];
 }
+
+/** The title as sent; a missing one is empty text. */
+export const titleOf = (item: ArticleRecord): string => (item.title === undefined ? '' : String(item.title));
 
 /** Only white space counts as no body. */
 export const hasBody = (item: ArticleRecord): boolean =>
@@ -37,4 +40,35 @@ export function toggleFor(state: unknown): { label: string; optionType: 'collect
 export function refIdOf(item: ArticleRecord): string {
   const id = item.remoteId;
   return id === undefined || id === null || id === '' ? '' : String(id);
+}
+
+export const PREVIEW_DELAY_MS = 150;
+export const PREVIEW_LOCK_MS = 1000;
+
+/**
+ * A tap on a picture opens the preview a moment later; further taps within a second open nothing,
+ * so a double tap opens one preview. `stop` drops what is pending when the page closes.
+ */
+export function picturePreview(): { tap(open: () => void): void; stop(): void } {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let locked = false;
+  const later = (cb: () => void, ms: number): void => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      cb();
+    }, ms);
+    timers.add(t);
+  };
+  return {
+    tap(open) {
+      if (locked) return;
+      locked = true;
+      later(() => (locked = false), PREVIEW_LOCK_MS);
+      later(open, PREVIEW_DELAY_MS);
+    },
+    stop() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    },
+  };
 }

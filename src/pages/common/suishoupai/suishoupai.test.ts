@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fake, formFields, pageOf } from '@/platform/testing';
-import { flush, useFakeClock } from '@/test-utils';
+import { deferred, flush, useFakeClock } from '@/test-utils';
+import type { FakeAnswer } from '@/platform/testing';
 import { mountPage } from '@/test-utils/mountPage';
 import { createAppStore } from '@/store';
 import Snapshot from './suishoupai.vue';
@@ -65,4 +66,24 @@ describe('snap-and-report', () => {
       ]);
     },
   );
+
+  it("sends again after a failure, and the old notice leaves the new call's indicator standing", async () => {
+    const page = await open(video);
+    await page.wrapper.get('#ssp-title').setValue('标题');
+    fake.respond((r) =>
+      r.url.includes('/api/my/save/') ? envelope(500, null, '服务器内部错误') : pageOf([]),
+    );
+    await submit(page);
+    expect(fake.log.at(-1)).toBe('loading 糟糕，数据出错了！ mask=true');
+    const answer = deferred<FakeAnswer>();
+    fake.respond((r) => (r.url.includes('/api/my/save/') ? answer.promise : pageOf([])));
+    await clock.advance(500);
+    await submit(page);
+    expect(saves()).toHaveLength(2);
+    await clock.advance(2000);
+    expect(fake.log.at(-1)).toBe('loading 信息提交中 mask=true');
+    answer.resolve(envelope(200));
+    await flush();
+    expect(fake.log.at(-1)).toBe('toast none 提交成功');
+  });
 });
