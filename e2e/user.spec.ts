@@ -2,10 +2,12 @@
 // signed out and signing in from the tab, the avatar, the profile, feedback, the own lists and
 // favourites, the share sheet and logout. The tests share one server and run in order.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, frame, hasHotline, startApp, waitForHost } from './harness';
+import { frame, hasHotline, useRunningApp } from './harness';
 import type { AppPage, RunningApp } from './harness';
+import { accessibilityFaults, login as apiLogin, signIn } from './citizen';
+import { openApp as openHome, toast } from './homeHelpers';
 
 const DEMO = { phone: '13800138000', password: 'demo1234', name: '林晓澜' };
 const TAB = 'pages/user_center/user_center';
@@ -13,23 +15,12 @@ const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/login';
 const AVATAR = join(import.meta.dirname, '..', 'server', 'media', 'demo', 'avatar-1.png');
 
-let app: RunningApp;
-
-type TestHost = {
-  getCurrentPages(): { route: string; query: Record<string, string> }[];
-  switchTab(o: { url: string }): Promise<void>;
-  store: unknown;
-  getRememberedPassword(): Promise<string>;
-};
-declare const window: { __host: TestHost };
-
-async function openApp(): Promise<AppPage & { sent: { url: string; body: string }[] }> {
-  const p = await app.newPage({ width: 360, height: 740 });
+/** A 360 px phone on the home tab that may use the clipboard and records every request with its body. */
+async function openApp(app: RunningApp): Promise<AppPage & { sent: { url: string; body: string }[] }> {
+  const p = await openHome(app);
   await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
   const sent: { url: string; body: string }[] = [];
   p.page.on('request', (r) => sent.push({ url: r.url(), body: r.postData() ?? '' }));
-  await p.page.goto(app.baseUrl + '/?host-test');
-  await waitForHost(p.page);
   return { ...p, sent };
 }
 
@@ -44,28 +35,15 @@ async function toTab(page: Page): Promise<void> {
   await page.evaluate(() => window.__host.switchTab({ url: '/pages/user_center/user_center' }));
   await waitForRoute(page, TAB);
 }
-function store(page: Page, path: string): Promise<unknown> {
-  return page.evaluate((p) => {
-    let v: unknown = window.__host.store;
-    for (const k of p.split('.')) v = (v as Record<string, unknown>)?.[k];
-    return JSON.parse(JSON.stringify(v ?? null));
-  }, path);
-}
-const userInfo = (page: Page) => store(page, 'state.userCenter.userInfo') as Promise<Record<string, unknown>>;
+const userInfo = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.__host.store.state.userCenter.userInfo)));
 const button = (page: Page, route: string, name: string | RegExp) =>
   frame(page, route).getByRole('button', { name });
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-host="toast"]', { hasText: text }).waitFor();
-}
 
-async function login(page: Page): Promise<void> {
+/** Signs the demo citizen in through the API and shows the personal-centre tab with the name. */
+async function login(app: RunningApp, page: Page): Promise<void> {
+  await signIn(page, await apiLogin(app.hotline.urls.api.replace(/\/+$/, ''), DEMO.phone, DEMO.password));
   await toTab(page);
-  await button(page, TAB, '( 登录 )').tap();
-  await waitForRoute(page, LOGIN);
-  await frame(page, LOGIN).locator('input[placeholder="手机号"]').fill(DEMO.phone);
-  await frame(page, LOGIN).locator('input[placeholder="密码"]').fill(DEMO.password);
-  await button(page, LOGIN, /登\s+录/).tap();
-  await waitForRoute(page, TAB);
   await frame(page, TAB).getByText(DEMO.name).waitFor();
 }
 
@@ -82,15 +60,10 @@ async function pageToEnd(page: Page, route: string): Promise<void> {
 }
 
 describe.runIf(hasHotline)('personal centre', () => {
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = useRunningApp();
 
   it('signed out: the welcome header, every shortcut leads to login, and logging in comes back', async () => {
-    const opened = await openApp();
+    const opened = await openApp(app());
     const { page } = opened;
     await toTab(page);
     const tab = frame(page, TAB);
@@ -117,15 +90,21 @@ describe.runIf(hasHotline)('personal centre', () => {
     await page.goBack();
     await waitForRoute(page, TAB);
 
-    await login(page);
+    await button(page, TAB, '( 登录 )').tap();
+    await waitForRoute(page, LOGIN);
+    await frame(page, LOGIN).locator('input[placeholder="手机号"]').fill(DEMO.phone);
+    await frame(page, LOGIN).locator('input[placeholder="密码"]').fill(DEMO.password);
+    await button(page, LOGIN, /登\s+录/).tap();
+    await waitForRoute(page, TAB);
+    await frame(page, TAB).getByText(DEMO.name).waitFor();
     expect(await frame(page, TAB).getByText(DEMO.phone).count()).toBeGreaterThan(0);
     expect(await frame(page, TAB).getByRole('button', { name: '退出登录' }).count()).toBe(1);
     expect(opened.problems.errors).toEqual([]);
   });
 
   it('uploads an avatar picked from the album and the header follows at once', async () => {
-    const { page, problems } = await openApp();
-    await login(page);
+    const { page, problems } = await openApp(app());
+    await login(app(), page);
     const before = (await userInfo(page)).photo;
     const chooser = page.waitForEvent('filechooser');
     await button(page, TAB, '更换头像').tap();
@@ -135,7 +114,7 @@ describe.runIf(hasHotline)('personal centre', () => {
     const photo = String((await userInfo(page)).photo);
     expect(photo).toMatch(/^\/upload\//);
     const src = await frame(page, TAB).locator('.user-header__avatar').getAttribute('src');
-    expect(src).toBe(app.hotline.urls.api.replace(/\/+$/, '') + photo);
+    expect(src).toBe(app().hotline.urls.api.replace(/\/+$/, '') + photo);
     await expect
       .poll(() =>
         frame(page, TAB)
@@ -147,8 +126,8 @@ describe.runIf(hasHotline)('personal centre', () => {
   });
 
   it('edits the profile: a bad e-mail sends nothing, a 19x phone survives leaving the field and saving', async () => {
-    const { page, sent, problems } = await openApp();
-    await login(page);
+    const { page, sent, problems } = await openApp(app());
+    await login(app(), page);
     const photo = (await userInfo(page)).photo;
     const DATA = 'pages/user_center/my_data/my_data';
     await button(page, TAB, '个人资料').tap();
@@ -184,7 +163,7 @@ describe.runIf(hasHotline)('personal centre', () => {
   });
 
   it('sends feedback signed out', async () => {
-    const { page, sent, problems } = await openApp();
+    const { page, sent, problems } = await openApp(app());
     await toTab(page);
     const FEEDBACK = 'pages/user_center/setting/feedback';
     await button(page, TAB, '意见反馈').tap();
@@ -218,8 +197,8 @@ describe.runIf(hasHotline)('personal centre', () => {
   });
 
   it('pages messages, points and favourites to their ends and opens a favourite article and appeal', async () => {
-    const { page, problems } = await openApp();
-    await login(page);
+    const { page, problems } = await openApp(app());
+    await login(app(), page);
     const MESSAGE = 'pages/user_center/my_message/my_message';
     await button(page, TAB, '我的消息').tap();
     await waitForRoute(page, MESSAGE);
@@ -274,7 +253,7 @@ describe.runIf(hasHotline)('personal centre', () => {
   });
 
   it('share sheet: opens over the tab bar, copies with a toast, and the mask and the back key close it', async () => {
-    const { page, problems } = await openApp();
+    const { page, problems } = await openApp(app());
     await toTab(page);
     const menu = page.locator('[data-overlay-view="nvImageMenu"]');
     const mask = page.locator('[data-overlay-view="nvMask"]');
@@ -326,7 +305,7 @@ describe.runIf(hasHotline)('personal centre', () => {
   });
 
   it('the QR preview opens on a tap and the back key closes it, leaving the tab', async () => {
-    const { page, problems } = await openApp();
+    const { page, problems } = await openApp(app());
     await toTab(page);
     await button(page, TAB, '查看二维码大图').tap();
     const viewer = page.locator('.pswp');
@@ -334,13 +313,13 @@ describe.runIf(hasHotline)('personal centre', () => {
     await page.goBack();
     await viewer.waitFor({ state: 'detached' });
     await waitForRoute(page, TAB);
-    expect(page.url()).toContain(app.baseUrl);
+    expect(page.url()).toContain(app().baseUrl);
     expect(problems.errors).toEqual([]);
   });
 
   it('logout lands on the home tab with the lists emptied, no token and no remembered password', async () => {
-    const { page, problems } = await openApp();
-    await login(page);
+    const { page, problems } = await openApp(app());
+    await login(app(), page);
     await button(page, TAB, '我的消息').tap();
     await waitForRoute(page, 'pages/user_center/my_message/my_message');
     await frame(page, 'pages/user_center/my_message/my_message').locator('.message').first().waitFor();
@@ -349,13 +328,16 @@ describe.runIf(hasHotline)('personal centre', () => {
     await button(page, TAB, '退出登录').tap();
     await waitForRoute(page, HOME);
     expect(await userInfo(page)).toEqual({});
-    for (const [list, field] of [
-      ['myMessage', 'messageList'],
-      ['myJifen', 'jifenList'],
-      ['myShouCang', 'collectList'],
-      ['myOrder.banjian', 'orderList'],
-    ])
-      expect(await store(page, `state.userCenter.${list}.${field}`)).toEqual([]);
+    const lists = await page.evaluate(() => {
+      const u = window.__host.store.state.userCenter;
+      return [
+        u.myMessage.messageList,
+        u.myJifen.jifenList,
+        u.myShouCang.collectList,
+        u.myOrder.banjian.orderList,
+      ];
+    });
+    for (const list of lists) expect(list).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
     expect(await page.evaluate(() => window.__host.getRememberedPassword())).toBe('');

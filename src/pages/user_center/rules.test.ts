@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlank, isEmail, isIdCard, isName, isPhone } from './rules';
+import { hintFor, isBlank, isEmail, isIdCard, isName, isPhone } from './rules';
 import { mergeProfile, profileOf } from './profile';
 
 describe('phone rule', () => {
@@ -90,5 +90,19 @@ describe('saving the profile', () => {
       addr: '',
       email: '',
     });
+  });
+});
+
+describe('field hints', () => {
+  it.each([
+    ['name', '张三', '张', '请输入合法姓名'],
+    ['phone', '13812345678', '14', '手机号格式不正确'],
+    ['idCard', '11010119900228123X', '110101', '请输入正确身份证号'],
+    ['email', 'a@b.cn', 'a@b', '邮箱格式不正确'],
+    ['title', ' t ', '   ', '标题不能为空'],
+    ['content', 'x', '', '内容不能为空'],
+  ] as const)('%s: a passing text clears the hint, a failing one sets it', (field, good, bad, hint) => {
+    expect(hintFor(field, good)).toBe('');
+    expect(hintFor(field, bad)).toBe(hint);
   });
 });

@@ -24,3 +24,20 @@ export const isName = (s: string): boolean => NAME.test(s);
 
 /** Empty once every blank (U+0020) is taken out. */
 export const isBlank = (s: string): boolean => s.replace(/ /g, '') === '';
+
+/** The checked fields of the personal-centre forms: the rule each text must pass, and its hint. */
+export const FIELD_CHECKS = {
+  name: [isName, '请输入合法姓名'],
+  phone: [isPhone, '手机号格式不正确'],
+  idCard: [isIdCard, '请输入正确身份证号'],
+  email: [isEmail, '邮箱格式不正确'],
+  title: [(s: string) => !isBlank(s), '标题不能为空'],
+  content: [(s: string) => !isBlank(s), '内容不能为空'],
+} as const satisfies Record<string, readonly [(s: string) => boolean, string]>;
+export type CheckedField = keyof typeof FIELD_CHECKS;
+
+/** The empty text when `text` passes the field's rule, else the field's hint. */
+export function hintFor(field: CheckedField, text: string): string {
+  const [passes, hint] = FIELD_CHECKS[field];
+  return passes(text) ? '' : hint;
+}

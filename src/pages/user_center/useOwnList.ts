@@ -2,19 +2,38 @@
 // end the pull-down frame's animation when the loader hands back.
 import { ref } from 'vue';
 import { useStore } from '@/store';
-import type { LoadMode } from '@/store/types';
+import type { RootState } from '@/store';
+import type { LoadMode, LoadMoreStatus } from '@/store/types';
 
 export interface PulldownFrame {
   endPulldownRefresh(): void;
 }
 
-export function useOwnList(action: string, o: { endAfterEveryLoad?: boolean } = {}) {
+export function useOwnList(
+  action: string,
+  list: (state: RootState) => { loadMoreStatus: LoadMoreStatus },
+  o: { endAfterEveryLoad?: boolean } = {},
+) {
   const store = useStore();
   const frame = ref<PulldownFrame | null>(null);
   function load(mode: LoadMode): Promise<void> {
-    return (store.dispatch(action, mode) as Promise<LoadMode | undefined>).then((done) => {
+    // The list's end, the outer container's end and the page's bottom may all report one scroll:
+    // a second "add" before the first is answered would ask for the same page and show it twice.
+    const inFlight = mode === 'add' && list(store.state).loadMoreStatus === 1;
+    const loaded = inFlight
+      ? Promise.resolve(undefined)
+      : (store.dispatch(action, mode) as Promise<LoadMode | undefined>);
+    return loaded.then((done) => {
       if ((o.endAfterEveryLoad || done === 'refresh') && frame.value) frame.value.endPulldownRefresh();
     });
   }
-  return { store, frame, load };
+  /** The list's lower end, the page's bottom and the page's load: the next page. */
+  function loadMore(): void {
+    void load('add');
+  }
+  /** The frame was pulled down: page 1 again. */
+  function onPulldownReresh(): void {
+    void load('refresh');
+  }
+  return { store, frame, load, loadMore, onPulldownReresh };
 }
