@@ -1,6 +1,8 @@
 // Our chart options (pie, stacked columns) turned into a Chart.js configuration. Pure, so that
 // what is drawn can be tested without a canvas.
 import type { ChartConfiguration, TooltipItem } from 'chart.js';
+// The label plugin's options are part of the configuration type only with its declarations in view.
+import type {} from 'chartjs-plugin-datalabels';
 
 export interface ChartSeries {
   name?: string;
@@ -88,7 +90,7 @@ export function toChartConfig(o: ChartOptions): Config {
   if (o.type === 'pie') {
     const slices = o.series;
     const format = o.tooltip ?? pieTooltip;
-    return {
+    const pie: ChartConfiguration<'pie', number[], string> = {
       type: 'pie',
       data: {
         labels: slices.map((s) => String(s.name ?? '')),
@@ -115,7 +117,8 @@ export function toChartConfig(o: ChartOptions): Config {
           },
         },
       },
-    } as Config;
+    };
+    return pie;
   }
 
   const categories = list(o.categories).map((c) => String(c ?? ''));
@@ -155,5 +158,5 @@ export function toChartConfig(o: ChartOptions): Config {
         },
       },
     },
-  } as Config;
+  };
 }

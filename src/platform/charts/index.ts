@@ -2,7 +2,7 @@
  * Charts on a canvas (pie, stacked columns) with legend toggles, data labels and touch tooltips.
  * The chart library is downloaded on the first drawing only.
  */
-import type { Chart } from 'chart.js';
+import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { toChartConfig } from './chartConfig';
 import type { ChartOptions } from './chartConfig';
 
@@ -22,9 +22,9 @@ function loadLibrary(): Promise<typeof Chart> {
 }
 
 /** A white (or `background`) ground under the chart, so that the canvas is never see-through. */
-const background = (colour: string) => ({
+const background = (colour: string): Plugin<'pie' | 'bar'> => ({
   id: 'background',
-  beforeDraw(chart: Chart) {
+  beforeDraw(chart) {
     const { ctx, width, height } = chart;
     ctx.save();
     ctx.globalCompositeOperation = 'destination-over';
@@ -41,15 +41,14 @@ export async function drawChart(canvas: HTMLCanvasElement, options: ChartOptions
   canvas.width = options.width;
   canvas.height = options.height;
   const config = toChartConfig(options);
-  // vue-tsc needs the assertion to pick the mixed pie/bar configuration; lint's program does not.
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
-  const chart = new ChartClass(canvas, {
+  const full: ChartConfiguration<'pie' | 'bar', number[], string> = {
     ...config,
     options: {
       ...config.options,
       events: ['touchstart', 'touchmove', 'touchend', 'click', 'mousemove', 'mouseout'],
     },
     plugins: [background(options.background ?? '#FFFFFF')],
-  } as ConstructorParameters<typeof ChartClass>[1]);
+  };
+  const chart = new ChartClass(canvas, full);
   return { destroy: () => chart.destroy() };
 }
