@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
+import { disc, ellipse, minus, polyline, ring, roundRect, segment, union } from './shapes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'img');
 const SS = 4;
@@ -17,28 +18,6 @@ const hex = (h, a = 1) => [
 ];
 
 // --- shapes: (x, y) => inside ---
-const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-function segment(x1, y1, x2, y2, r) {
-  const dx = x2 - x1,
-    dy = y2 - y1,
-    len2 = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
-    return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= r * r;
-  };
-}
-const polyline = (pts, r) =>
-  union(...pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], r)));
-function roundRect(x0, y0, x1, y1, rad) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.max(x0 + rad, Math.min(x1 - rad, x)),
-      cy = Math.max(y0 + rad, Math.min(y1 - rad, y));
-    return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
-  };
-}
 function arc(cx, cy, r, w, from, to) {
   const onRing = ring(cx, cy, r, w);
   return (x, y) => {
@@ -48,11 +27,6 @@ function arc(cx, cy, r, w, from, to) {
     return from <= to ? a >= from && a <= to : a >= from || a <= to;
   };
 }
-const union =
-  (...s) =>
-  (x, y) =>
-    s.some((f) => f(x, y));
-const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 
 // --- canvas ---
 function canvas(w, h, bg = [0, 0, 0, 0]) {

@@ -4,43 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { disc, minus, star, triangle, union } from './shapes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'img');
 const SS = 4;
-
-const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
-const union =
-  (...s) =>
-  (x, y) =>
-    s.some((f) => f(x, y));
-/** A triangle given by three corners. */
-function triangle([ax, ay], [bx, by], [cx, cy]) {
-  const side = (x1, y1, x2, y2, x, y) => (x2 - x1) * (y - y1) - (y2 - y1) * (x - x1);
-  return (x, y) => {
-    const s1 = side(ax, ay, bx, by, x, y);
-    const s2 = side(bx, by, cx, cy, x, y);
-    const s3 = side(cx, cy, ax, ay, x, y);
-    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
-  };
-}
-/** A five-pointed star. */
-function star(cx, cy, outer, inner) {
-  const pts = Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  });
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
 
 function draw(rel, w, h, layers) {
   const png = new PNG({ width: w, height: h });

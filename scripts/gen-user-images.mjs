@@ -5,52 +5,23 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
+import {
+  disc as circle,
+  minus as cut,
+  polyline as path,
+  ring as band,
+  roundRect as box,
+  segment as line,
+  star,
+  union as any,
+} from './shapes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 const SUB = 3;
 
 const rgb = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
 
-// Shapes on a 100 × 100 grid, scaled to the picture: (x, y) => inside.
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const band = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const box =
-  (x0, y0, x1, y1, r = 0) =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.max(x0 + r, Math.min(x1 - r, x));
-    const cy = Math.max(y0 + r, Math.min(y1 - r, y));
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-const line = (x1, y1, x2, y2, r) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= r * r;
-};
-const path = (pts, r) => any(...pts.slice(1).map((p, i) => line(pts[i][0], pts[i][1], p[0], p[1], r)));
-const any =
-  (...s) =>
-  (x, y) =>
-    s.some((f) => f(x, y));
-const cut = (a, b) => (x, y) => a(x, y) && !b(x, y);
-function star(cx, cy, ro, ri) {
-  const pts = Array.from({ length: 10 }, (_, i) => {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const r = i % 2 ? ri : ro;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  });
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
-
+// Shapes (scripts/shapes.mjs) on a 100 × 100 grid, scaled to the picture.
 // The signs, white on a badge.
 const SIGNS = {
   file: any(
