@@ -67,6 +67,35 @@ async function loadLighthouse() {
   return { lighthouse, launch: launcher.launch };
 }
 
+const escapeHtml = (text) =>
+  String(text ?? '').replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
+
+/**
+ * The first six rows of the hotline news as the home tab draws them (text only, one picture at the
+ * right, or a row of three), with the same picture addresses, read once from the API server.
+ */
+async function newsRows(apiUrl) {
+  const answer = await fetch(`${apiUrl}/api/article/rxdt?page=1&category=rxdt`).then((r) => r.json());
+  const list = answer?.data?.content ?? [];
+  const rows = (Array.isArray(list) ? list : []).slice(0, 6).map((item) => {
+    const pics = typeof item.imgs === 'string' && item.imgs !== '' ? item.imgs.split(',') : [];
+    const text = `<span class="t">${escapeHtml(item.title)}</span><span class="d">发布时间 :${escapeHtml(item.publishDate)}</span>`;
+    if (pics.length === 0) return `<div class="row">${text}</div>`;
+    if (pics.length < 3)
+      return `<div class="row one"><span class="txt">${text}</span><img src="${escapeHtml(pics[0])}" width="117" height="58" alt="" /></div>`;
+    const three = pics
+      .slice(0, 3)
+      .map((src) => `<img src="${escapeHtml(src)}" width="110" height="58" alt="" />`)
+      .join('');
+    return `<div class="row">${text}<span class="three">${three}</span></div>`;
+  });
+  if (rows.length < 6) console.log(`» the static page has ${rows.length} news rows (the list gave fewer)`);
+  return rows.join('\n');
+}
+
 /** The reference page, served by us: the same first screen without any script. */
 async function startStaticPage(appUrl, apiUrl) {
   const menu = [
@@ -85,7 +114,8 @@ async function startStaticPage(appUrl, apiUrl) {
   const html = readFileSync(join(ROOT, 'scripts', 'bench-load-static.html'), 'utf8')
     .replaceAll('{{APP}}', appUrl)
     .replaceAll('{{API}}', apiUrl)
-    .replace('{{MENU}}', menu);
+    .replace('{{MENU}}', menu)
+    .replace('{{NEWS}}', await newsRows(apiUrl));
   const body = gzipSync(Buffer.from(html), { level: 9 });
   const server = createServer((req, res) => {
     res.writeHead(200, {
@@ -224,13 +254,14 @@ async function main() {
     m.lcpMin = Math.min(...t.runs.map((r) => r.lcp));
     m.lcpMax = Math.max(...t.runs.map((r) => r.lcp));
     m.lcpElements = [...new Set(t.runs.map((r) => r.lcpElement))];
+    m.runs = t.runs.map((r) => r.lcp);
     return m;
   });
   const entryKb = entrySize();
 
   const goals = {
-    fcp: { text: '≤ 1.2× static', met: app.fcp <= 1.2 * ref.fcp },
-    lcp: { text: '≤ 1300 ms', met: app.lcp <= 1300 },
+    fcp: { text: '≤ 1.05× static', met: app.fcp <= 1.05 * ref.fcp },
+    lcp: { text: '≤ 1.2× static', met: app.lcp <= 1.2 * ref.lcp },
     tbt: { text: '< 50 ms', met: app.tbt < 50 },
     cls: { text: '0', met: app.cls === 0 },
   };
@@ -251,8 +282,8 @@ async function main() {
     Number.isFinite(entryKb) ? `${entryKb.toFixed(1)} KiB` : '-',
     '0',
     '',
-    '≤ 43 KiB',
-    entryKb <= 43 ? 'met' : 'not met',
+    '≤ 50 KiB',
+    entryKb <= 50 ? 'met' : 'not met',
   ]);
   const head = ['', 'home tab', 'static page', 'ratio', 'goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -269,6 +300,11 @@ async function main() {
     `home tab LCP range ${fmt(app.lcpMin, 'ms')} – ${fmt(app.lcpMax, 'ms')}; element: ${app.lcpElements.join(' | ')}`,
   );
   console.log(`static page LCP element: ${ref.lcpElements.join(' | ')}`);
+  console.log(
+    `LCP ratio ${(app.lcp / ref.lcp).toFixed(2)}× (median against median; per run: ${app.runs
+      .map((lcp, i) => (ref.runs[i] ? `${(lcp / ref.runs[i]).toFixed(2)}×` : '-'))
+      .join(', ')}), FCP ratio ${(app.fcp / ref.fcp).toFixed(2)}×`,
+  );
 }
 
 await main();

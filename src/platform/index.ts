@@ -54,9 +54,11 @@ export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media
 export type { PreviewImageOptions } from './preview';
 export type { ChooseLocationOptions, ChosenLocation } from './location';
 export { registerLocalFile, releaseLocalFile } from './localFiles';
+export { preloadImage } from './preload';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { whenStartScreenClosed } from './splash';
+export { markFirstScreenDrawn, whenFirstScreenDrawn } from './firstScreen';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
 export { createNativeView } from './overlay';

@@ -1,0 +1,28 @@
+// The home banner's list: asked for by the start, before the home tab's code has loaded.
+import { settings } from '@/config/settings';
+import { api } from './api';
+import { askEarly, takeEarly } from './early';
+import type { SliderRecord } from './types';
+
+const KEY = 'home/banner';
+const ask = () => api.swiperImgs('sy');
+
+export const firstSlider = (data: unknown): SliderRecord | undefined =>
+  Array.isArray(data) && data.length > 0 ? (data[0] as SliderRecord) : undefined;
+
+/**
+ * Sends the banner list call now; `onFirst` gets the first picture's address when it answers. The
+ * promise settles once that is done or the call has failed.
+ */
+export function askBannerEarly(onFirst: (src: string) => void): Promise<void> {
+  return askEarly(KEY, ask).then(
+    (answer) => {
+      const image = firstSlider(answer.data.data)?.image;
+      if (Array.isArray(image) && image.length > 0) onFirst(settings.sq + String(image[0]));
+    },
+    () => {},
+  );
+}
+
+/** The banner list call: the early one once, a new one after it. */
+export const bannerList = (): ReturnType<typeof ask> => takeEarly(KEY, ask);
