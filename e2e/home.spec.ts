@@ -196,20 +196,19 @@ describe.skipIf(!hasHotline)('pages opened from the first screen', () => {
       await page.evaluate(() => ((window as unknown as { __shift: number }).__shift = 0));
       await go(page, '/' + url, tab ? 'switchTab' : 'navigateTo');
       await quiet();
-      // every picture of the page has arrived (or failed) before the sum is read
-      await frame(page, route)
-        .locator('img')
-        .evaluateAll((imgs: HTMLImageElement[]) =>
-          Promise.all(
-            imgs.map((img) =>
-              img.complete
-                ? null
-                : new Promise((done) =>
-                    img.addEventListener('loadend' in img ? 'loadend' : 'load', done, { once: true }),
-                  ),
+      // every picture in view has arrived (or failed) before the sum is read
+      await expect
+        .poll(() =>
+          frame(page, route)
+            .locator('img')
+            .evaluateAll((imgs: HTMLImageElement[]) =>
+              imgs.every((img) => {
+                const box = img.getBoundingClientRect();
+                return img.complete || box.bottom < 0 || box.top > innerHeight || box.width === 0;
+              }),
             ),
-          ),
-        );
+        )
+        .toBe(true);
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
@@ -217,6 +216,7 @@ describe.skipIf(!hasHotline)('pages opened from the first screen', () => {
       if (tab) await go(page, '/' + HOME, 'switchTab');
       else await back(page);
     }
+    console.log('layout shift of the pages opened from the first screen', shifts);
     const moved = Object.fromEntries(Object.entries(shifts).filter(([, v]) => v > 0.05));
     expect(moved).toEqual({});
   });

@@ -1,7 +1,7 @@
 // A walk over every page of the app configuration, as a signed-in citizen: what the policy and
 // the accessibility checks do on each page. A page added to the configuration is walked too.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { appConfig } from '@/config/app.config';
 import { waitForHost, type AppPage, type RunningApp } from './harness';
 
@@ -20,14 +20,15 @@ export const SAMPLE_QUERIES: Record<string, string> = {
 
 /** Resolves once the page has had no request open for a short while. */
 export function quietNetwork(page: Page): () => Promise<void> {
-  let open = 0;
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', () => (open -= 1));
-  page.on('requestfailed', () => (open -= 1));
+  // The requests themselves, not a count: one begun before the watch may end during it.
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
   return async () => {
     for (let calm = 0; calm < 3;) {
       await page.waitForTimeout(40);
-      calm = open === 0 ? calm + 1 : 0;
+      calm = open.size === 0 ? calm + 1 : 0;
     }
   };
 }
