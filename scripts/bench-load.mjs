@@ -2,7 +2,9 @@
 // mobile preset: simulated slow 4G, 4x CPU), median of several runs, beside a static HTML page of
 // the same first screen. It prints figures and never fails on them.
 //
-// Usage: npm run bench:load [-- --runs 5] [--no-build] [--save DIR]   (--save keeps each report)
+// Usage: npm run bench:load [-- --runs 5] [--no-build] [--save DIR] [--dist DIR]
+// (--save keeps each report; --dist measures a build made elsewhere, for instance of an older
+// commit, and implies --no-build)
 // Lighthouse is fetched on first use into node_modules/.cache (it is no dependency of the app).
 // Chromium: CHROMIUM_PATH, or chromium on PATH.
 import { spawnSync } from 'node:child_process';
@@ -14,7 +16,10 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+const argv0 = process.argv.slice(2);
+const distAt = argv0.indexOf('--dist');
+const OTHER_DIST = distAt >= 0 && argv0[distAt + 1] ? resolve(argv0[distAt + 1]) : '';
+const DIST = OTHER_DIST || join(ROOT, 'dist');
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const TOOL_DIR = join(ROOT, 'node_modules', '.cache', LIGHTHOUSE.replace('@', '-'));
 
@@ -198,14 +203,14 @@ function fmt(value, unit) {
 
 /** The entry page's JavaScript, as the size budget counts it. */
 function entrySize() {
-  const r = spawnSync('node', ['scripts/budget.mjs'], { cwd: ROOT, encoding: 'utf8' });
+  const r = spawnSync('node', ['scripts/budget.mjs', DIST], { cwd: ROOT, encoding: 'utf8' });
   const line = (r.stdout ?? '').split('\n').find((l) => l.includes('entry page JavaScript'));
   const m = line && /([\d.]+) KB/.exec(line);
   return m ? Number(m[1]) : NaN;
 }
 
 async function main() {
-  if (!flag('--no-build') || !existsSync(join(DIST, 'index.html'))) {
+  if (!OTHER_DIST && (!flag('--no-build') || !existsSync(join(DIST, 'index.html')))) {
     console.log('» building the app');
     run('npx', ['vite', 'build', '--logLevel', 'warn']);
   }

@@ -8,7 +8,6 @@ import { createLoginGuard, platformNavigator, router, routesConfig } from '@/rou
 import { mUtils } from '@/router/url';
 import { key, store } from '@/store';
 import { hasLogin } from '@/store/session';
-import { dateUtil } from '@/utils/dateUtil';
 import { md5Service, sha1Service } from '@/utils/digestServices';
 import { launchAfterFirstScreen } from './startLaunch';
 
@@ -27,7 +26,8 @@ export function start(): void {
       nav: platformNavigator,
     }),
   );
-  services.$dateUtil = dateUtil;
+  // No page of the first screen uses the date utilities: they arrive just after it.
+  void import('@/utils/dateUtil').then((m) => (services.$dateUtil = m.dateUtil));
   services.$md5 = md5Service;
   services.$sha1 = sha1Service;
 
