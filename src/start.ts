@@ -2,7 +2,7 @@
 // login guard, mount, then the launch tasks once the first screen is up.
 import { createApp } from 'vue';
 import App from './App.vue';
-import { exposeAppToTests } from '@/platform';
+import { exposeAppToTests, whenFirstScreenDrawn } from '@/platform';
 import { api } from '@/request/api';
 import { createLoginGuard, platformNavigator, router, routesConfig } from '@/router';
 import { mUtils } from '@/router/url';
@@ -26,8 +26,10 @@ export function start(): void {
       nav: platformNavigator,
     }),
   );
-  // No page of the first screen uses the date utilities: they arrive just after it.
-  void import('@/utils/dateUtil').then((m) => (services.$dateUtil = m.dateUtil));
+  // No page of the first screen uses the date utilities: they arrive once it is drawn.
+  void whenFirstScreenDrawn()
+    .then(() => import('@/utils/dateUtil'))
+    .then((m) => (services.$dateUtil = m.dateUtil));
   services.$md5 = md5Service;
   services.$sha1 = sha1Service;
 

@@ -5,9 +5,13 @@
 let markDrawn: () => void = () => {};
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
-/** The largest picture has arrived or failed, or there is none to wait for. */
+/**
+ * The largest picture has arrived or failed, or there is none to wait for. What waits for it starts
+ * once the frame that shows it has been painted, not while that frame is still being made.
+ */
 export function markFirstScreenDrawn(): void {
-  markDrawn();
+  if (typeof requestAnimationFrame !== 'function') return markDrawn();
+  requestAnimationFrame(() => setTimeout(markDrawn, 0));
 }
 
 /** Settles once the largest picture is drawn. */

@@ -18,11 +18,21 @@ export function askBannerEarly(onFirst: (src: string) => void): Promise<void> {
   return askEarly(KEY, ask).then(
     (answer) => {
       const image = firstSlider(answer.data.data)?.image;
-      if (Array.isArray(image) && image.length > 0) onFirst(settings.sq + String(image[0]));
+      if (!Array.isArray(image) || image.length === 0) return;
+      earlyFirst = settings.sq + String(image[0]);
+      onFirst(earlyFirst);
     },
     () => {},
   );
 }
+
+let earlyFirst = '';
+
+/**
+ * The first picture of the early answer, once it has come: the banner draws it in its first
+ * render, before its store has taken the answer over.
+ */
+export const earlyFirstPicture = (): string => earlyFirst;
 
 /** The banner list call: the early one once, a new one after it. */
 export const bannerList = (): ReturnType<typeof ask> => takeEarly(KEY, ask);
