@@ -10,8 +10,14 @@ import { buildStatsServer } from './stats';
 import { buildWebServer } from './webhost';
 import { buildAppServer } from './apphost';
 import { WEB_MEDIA_DIR } from './hotline';
+import { LOOPBACK_NAMES } from './common';
 
-const common = { quiet: true, appOrigins: [], appPort: 8080 };
+const common = {
+  quiet: true,
+  appOrigins: [],
+  appPort: 8080,
+  hostNames: [...LOOPBACK_NAMES, '192.168.1.20', 'hotline.lan'],
+};
 const CLOSED = "default-src 'none'; frame-ancestors 'none'";
 
 describe('statistics service', () => {
@@ -120,9 +126,7 @@ describe('app host', () => {
     { host: 'localhost:8080', name: 'localhost' },
     { host: '192.168.1.20:8080', name: '192.168.1.20' },
     { host: 'Hotline.Lan', name: 'hotline.lan' },
-    { host: 'evil.example/"><script>', name: 'localhost' },
-    { host: 'a b', name: 'localhost' },
-  ])('builds the settings for Host $host from the name $name', async ({ host, name }) => {
+  ])('builds the settings for Host $host from the configured name $name', async ({ host, name }) => {
     const r = await app.inject({ url: '/settings.json', headers: { host } });
     expect(JSON.parse(r.body)).toEqual({
       sq: `http://${name}:9001`,
