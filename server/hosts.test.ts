@@ -144,6 +144,7 @@ describe('answer headers', () => {
     for (const url of ['/api/my/memberInfo', '/api/my/order/all/list?page=1', '/api/my/messageList?page=1']) {
       expect((await api.get(url, token)).headers['cache-control'], url).toBe('no-store');
     }
+    expect((await api.get('/api/order/zxsq/list?page=1', token)).headers['cache-control']).toBe('no-store');
     expect((await api.get('/api/order/zxsq/list?page=1')).headers['cache-control']).toBeUndefined();
   });
 

@@ -45,6 +45,17 @@ describe('statistics service', () => {
     expect(await json('/RVQ/GetComplaintRankingGK?top=2')).toHaveLength(2);
   });
 
+  it('holds each client to the API server’s request limit', async () => {
+    const db = openDatabase(':memory:');
+    seedDemo(db, Date.now());
+    const limited = await buildStatsServer(db, { ...common, rateLimitMax: 3 });
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await limited.inject({ url: '/RVQ/GetComplaintPercentageGK' })).statusCode);
+    expect(codes).toEqual([200, 200, 200, 429]);
+    await limited.close();
+  });
+
   it('sends a closed policy with its answers', async () => {
     expect(
       (await app.inject({ url: '/RVQ/GetComplaintPercentageGK' })).headers['content-security-policy'],

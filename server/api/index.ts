@@ -61,7 +61,9 @@ export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyI
     await calls.register(rateLimit, limit(max));
     calls.addHook('onRequest', async (req, reply) => {
       const config = req.routeOptions.config;
-      if (config.personal || req.url.startsWith('/api/my/')) reply.header('Cache-Control', 'no-store');
+      // A signed-in reader's answers may carry their own ids even on the open routes.
+      if (config.personal || req.url.startsWith('/api/my/') || req.headers.token)
+        reply.header('Cache-Control', 'no-store');
     });
     // Only the uploads read a multipart body; any other route would take it for an empty form.
     calls.addHook('preValidation', async (req, reply) => {
