@@ -162,6 +162,7 @@ describe('answer headers', () => {
         (await app.inject({ url: '/upload/app_user_picture/index.html' })).headers['content-security-policy'],
       );
     expect(await csp(web)).toContain('http://localhost:8080');
+    expect(await csp(web)).not.toContain('[::1]');
     expect(await csp(web)).not.toContain(':5173');
     expect(await csp(devWeb)).toContain('http://localhost:5173');
   });

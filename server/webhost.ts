@@ -28,7 +28,10 @@ export async function buildWebServer(opts: WebOptions): Promise<FastifyInstance>
   await registerCompression(app);
   const qr = readFileSync(opts.qrFile);
   // The app frames the agreement: its own origins may, nobody else (the dev server only in development).
-  const ancestors = appOriginList(opts).join(' ');
+  // A policy source cannot name an IPv6 address: those origins are left out of it.
+  const ancestors = appOriginList(opts)
+    .filter((o) => !o.includes('['))
+    .join(' ');
 
   function page(reply: FastifyReply, html: string) {
     return reply
