@@ -15,6 +15,7 @@ import {
 
 type Query = Record<string, unknown>;
 const KEYWORD_MAX = 50;
+export const SEARCH_COUNT_CAP = 1000;
 
 export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -82,6 +83,9 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
           from: "FROM orders WHERE title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'",
           order: 'cpt_time DESC, id DESC',
           params: [like, like],
+          // Read newest first off the time index, a page stops at its tenth match; the count
+          // stops at a hundred pages' worth, which no citizen scrolls past.
+          countCap: SEARCH_COUNT_CAP,
         },
         pageNumber(q.page),
         orderRecord(ctx.apiOrigin(req), reader(req)),

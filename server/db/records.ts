@@ -35,6 +35,8 @@ export interface PagedQuery {
   params: unknown[];
   /** How many rows `from` holds, when known without counting them. */
   total?: number;
+  /** Counting stops there: the total says "at least this many" past it (searches). */
+  countCap?: number;
 }
 
 const statements = new WeakMap<Db, Map<string, Statement>>();
@@ -51,7 +53,11 @@ export function statement(db: Db, sql: string): Statement {
 /** One page of a query. */
 export function pageOf<Row, T>(db: Db, q: PagedQuery, page: number, map: (row: Row) => T): ResultPage<T> {
   const { from, order, params } = q;
-  const total = q.total ?? (statement(db, `SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+  const count =
+    q.countCap === undefined
+      ? `SELECT COUNT(*) AS n ${from}`
+      : `SELECT COUNT(*) AS n FROM (SELECT 1 ${from} LIMIT ${Math.floor(q.countCap)})`;
+  const total = q.total ?? (statement(db, count).get(...params) as { n: number }).n;
   const offset = (page - 1) * PAGE_SIZE;
   const rows = statement(db, `SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
     ...params,

@@ -35,7 +35,8 @@ describe('kept appeal counts', () => {
     const old = openDatabase(file);
     seedDemo(old, Date.UTC(2024, 4, 20));
     old.exec(`DROP TRIGGER orders_counted; DROP TRIGGER orders_uncounted; DROP TRIGGER orders_recounted;
-      DROP TABLE order_counts; DROP INDEX orders_category_type; UPDATE schema_version SET version = 2;`);
+      DROP TABLE order_counts; DROP INDEX orders_category_type; DROP INDEX orders_time;
+      UPDATE schema_version SET version = 2;`);
     addOrder(old, 'zxsq', '3');
     old.close();
 

@@ -159,6 +159,8 @@ const migrations: string[] = [
       ON CONFLICT (category, type_id) DO UPDATE SET n = n + 1;
   END;
   `,
+  // The appeal search reads appeals newest first and stops at a page's worth of matches.
+  `CREATE INDEX orders_time ON orders(cpt_time);`,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
