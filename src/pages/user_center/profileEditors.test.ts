@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { envelope, fake, formFields } from '@/platform/testing';
+import { envelope, fake, formFields, type FakeAnswer } from '@/platform/testing';
 import { flush, useFakeClock } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
 import { createAppStore } from '@/store';
@@ -232,7 +232,7 @@ describe('second profile editor', () => {
     expect(saves()).toEqual([]);
 
     await field(w, 'personal-email').setValue('lin@example.cn');
-    let answer!: (v: unknown) => void;
+    let answer!: (a: FakeAnswer) => void;
     fake.respond(() => new Promise((r) => (answer = r)));
     await submit(w);
     await submit(w);
