@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
 import { resolvePageStyle } from './appConfigTypes';
 import TitleBar from './TitleBar.vue';
@@ -10,6 +10,9 @@ describe('title bar search box', () => {
     const wrapper = mount(TitleBar, {
       props: { pageStyle: resolvePageStyle(appConfig, entry), title: '', canGoBack: true, scrollTop: 0 },
     });
+    // the box's code loads with the first page that has one
+    await vi.dynamicImportSettled();
+    await new Promise((r) => setTimeout(r, 0));
     const input = wrapper.find('input');
     const el = input.element;
     const type = (value: string, isComposing = false) => {
