@@ -4,7 +4,7 @@ import { loadSettings } from '@/config/settings';
 import { appConfig } from '@/config/app.config';
 import { manifest } from '@/config/manifest';
 import { askBannerEarly } from '@/request/banner';
-import { configureNetwork, preloadImage } from '@/platform';
+import { configureNetwork } from '@/platform';
 
 const HOME = 'pages/index/index';
 const BANNER_WAIT_MS = 1000;
@@ -12,10 +12,11 @@ const BANNER_WAIT_MS = 1000;
 configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
 // Before the first request: the settings hold the servers' addresses.
 const settled = loadSettings().catch(() => {});
-// The banner's first picture is the first screen's largest: its list and then the picture itself
-// are fetched before the home tab has rendered. The start's code runs in one long piece, so it
-// waits for the list's answer (briefly at most) to let the picture's fetch begin first.
-const banner = appConfig.entryPagePath === HOME ? settled.then(() => askBannerEarly(preloadImage)) : settled;
+// The banner's first picture is the first screen's largest: its list is asked for before the home
+// tab's code has loaded. The start's code runs in one long piece, in which no answer could be
+// taken, so it waits for the list (briefly at most): the home tab's first render then draws the
+// picture at once.
+const banner = appConfig.entryPagePath === HOME ? settled.then(() => askBannerEarly()) : settled;
 const atMost = new Promise<void>((resolve) => setTimeout(resolve, BANNER_WAIT_MS));
 
 void Promise.race([banner, atMost])

@@ -54,7 +54,6 @@ export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media
 export type { PreviewImageOptions } from './preview';
 export type { ChooseLocationOptions, ChosenLocation } from './location';
 export { registerLocalFile, releaseLocalFile } from './localFiles';
-export { preloadImage } from './preload';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { whenStartScreenClosed } from './splash';

@@ -10,17 +10,12 @@ const ask = () => api.swiperImgs('sy');
 export const firstSlider = (data: unknown): SliderRecord | undefined =>
   Array.isArray(data) && data.length > 0 ? (data[0] as SliderRecord) : undefined;
 
-/**
- * Sends the banner list call now; `onFirst` gets the first picture's address when it answers. The
- * promise settles once that is done or the call has failed.
- */
-export function askBannerEarly(onFirst: (src: string) => void): Promise<void> {
+/** Sends the banner list call now; the promise settles once it has answered or failed. */
+export function askBannerEarly(): Promise<void> {
   return askEarly(KEY, ask).then(
     (answer) => {
       const image = firstSlider(answer.data.data)?.image;
-      if (!Array.isArray(image) || image.length === 0) return;
-      earlyFirst = settings.sq + String(image[0]);
-      onFirst(earlyFirst);
+      if (Array.isArray(image) && image.length > 0) earlyFirst = settings.sq + String(image[0]);
     },
     () => {},
   );
