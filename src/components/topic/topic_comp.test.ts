@@ -18,6 +18,7 @@ beforeEach(() => resetPullTouch());
 async function openChannel(first: FakeAnswer) {
   fake.respond(() => first);
   const page = await mountPage(Page, { route: 'pages/topic/topic' });
+  await vi.dynamicImportSettled();
   await flush();
   return page;
 }
