@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, reactive } from 'vue';
+import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import PagedRows from './PagedRows.vue';
 
@@ -7,31 +7,25 @@ const records = (from: number, n: number) => Array.from({ length: n }, (_, i) =>
 
 /** A list whose rows count their own renders, as the rows of a paged list. */
 function list(initial: { id: number }[]) {
-  const state = reactive({ items: initial });
   const renders = new Map<number, number>();
-  const Row = defineComponent({
-    props: { id: { type: Number, required: true }, index: { type: Number, required: true } },
-    setup(props) {
-      return () => {
-        renders.set(props.id, (renders.get(props.id) ?? 0) + 1);
-        return h('p', { class: 'row' }, `${props.index + 1}: ${props.id}`);
-      };
+  const Row = (props: { id: number; index: number }) => {
+    renders.set(props.id, (renders.get(props.id) ?? 0) + 1);
+    return h('p', { class: 'row' }, `${props.index + 1}: ${props.id}`);
+  };
+  Row.props = ['id', 'index'];
+  const wrapper = mount(PagedRows, {
+    props: { items: initial, rowHeight: 130 },
+    slots: {
+      default: ({ item, index }: { item: { id: number }; index: number }) => h(Row, { id: item.id, index }),
     },
   });
-  const wrapper = mount(
-    defineComponent({
-      setup: () => () =>
-        h(
-          PagedRows<{ id: number }>,
-          { items: state.items, rowHeight: 130 },
-          {
-            default: ({ item, index }: { item: { id: number }; index: number }) =>
-              h(Row, { id: item.id, index }),
-          },
-        ),
-    }),
-  );
-  return { state, renders, wrapper, texts: () => wrapper.findAll('.row').map((r) => r.text()) };
+  return {
+    renders,
+    wrapper,
+    texts: () => wrapper.findAll('.row').map((r) => r.text()),
+    items: () => wrapper.props('items') as { id: number }[],
+    setItems: (items: { id: number }[]) => wrapper.setProps({ items }),
+  };
 }
 
 describe('paged rows', () => {
@@ -47,8 +41,7 @@ describe('paged rows', () => {
   it('draws only the rows of an appended page; the rows above keep their elements', async () => {
     const l = list(records(1, 15));
     const first = l.wrapper.find('.row').element;
-    l.state.items = [...l.state.items, ...records(16, 10)]; // as the paging writes a page: a new list
-    await nextTick();
+    await l.setItems([...l.items(), ...records(16, 10)]); // as the paging writes a page: a new list
     expect(l.texts()).toHaveLength(25);
     expect(l.wrapper.find('.row').element).toBe(first);
     expect([...l.renders.values()].every((n) => n === 1)).toBe(true);
@@ -57,8 +50,7 @@ describe('paged rows', () => {
 
   it('draws a list replaced by a refresh afresh, and a record repeated across pages twice', async () => {
     const l = list(records(1, 12));
-    l.state.items = [...records(100, 3), { id: 100 }];
-    await nextTick();
+    await l.setItems([...records(100, 3), { id: 100 }]);
     expect(l.texts()).toEqual(['1: 100', '2: 101', '3: 102', '4: 100']);
   });
 });
