@@ -3,6 +3,7 @@
  * writes it at run time; pages read their own title-bar events and may replace their title.
  */
 import type { AppConfig, SearchInputConfig, TitleButtonConfig } from '@/platform/appConfigTypes';
+import { themeColor } from './theme';
 
 const searchBox = (
   o: Pick<SearchInputConfig, 'align' | 'disabled' | 'autoFocus' | 'borderRadius'>,
@@ -44,9 +45,9 @@ export const appConfig: AppConfig = {
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   globalStyle: {
-    navigationBarBackgroundColor: '#fd767b',
+    navigationBarBackgroundColor: themeColor,
     navigationBarTextStyle: 'white',
-    backgroundColor: '#fd767b',
+    backgroundColor: themeColor,
   },
   tabBar: {
     position: 'bottom',
