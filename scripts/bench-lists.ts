@@ -1,13 +1,14 @@
 // List benchmark: what one more page costs on the main thread when a paged list already holds 50,
-// 500 and 1,500 rows, and the long tasks while 2,000 rows are scrolled through, with the CPU slowed
+// 500 and 1,500 rows, and the long tasks while a list of 2,000 rows scrolls, with the CPU slowed
 // 4x, on every paged list of the app. It prints figures and never fails on them.
 //
-// Usage: npm run bench:lists [-- --no-build] [--lists zxsq,topic,...] [--pages 3]
+// Usage: npm run bench:lists [-- --no-build | --dist DIR] [--lists zxsq,topic,...] [--pages 3] [--trace DIR]
 // The stand-in servers run in this process on a throw-away database that this script fills with
 // 2,000 records for each list. Chromium: CHROMIUM_PATH, or chromium on PATH.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_PEOPLE_ID, DEMO_PHONE } from '../server/db/seed';
 import type { Db } from '../server/db/schema';
@@ -26,6 +27,10 @@ const option = (name: string): string | undefined => {
   return i >= 0 ? argv[i + 1] : undefined;
 };
 const PAGES_PER_SIZE = Math.max(1, Number(option('--pages')) || 3);
+/** --trace DIR: a DevTools trace of each list's scroll, to see what its long tasks are made of */
+const TRACE_DIR = option('--trace');
+/** --dist DIR: measure a test build made before (of another commit, say) instead of building */
+const GIVEN_DIST = option('--dist');
 
 /** One paged list: how to open it, where its state lives and how its next page is asked for. */
 interface ListCase {
@@ -310,35 +315,63 @@ interface ScrollFigures {
   elements: number;
 }
 
-/** Scrolls the box from top to end, nine tenths of a screen a frame; long tasks and frame times. */
+/** Scrolling speed of a brisk fling, in px per second of the page's own clock. */
+const SCROLL_PX_PER_S = 3000;
+/** Where the scroll starts, as a share of the list's height: the last rows of the full list. */
+const SCROLL_FROM = 0.6;
+
+/**
+ * Scrolls the box steadily from the last two fifths of the list to its end: long tasks and frame
+ * times. The list holds all its rows, so what a frame costs at 2,000 rows shows.
+ */
 async function scrollThrough(page: Page, c: ListCase): Promise<ScrollFigures> {
   const box = page.locator(`.page-frame[data-route="${c.route}"]:visible ${c.box}`).first();
-  return box.evaluate(async (el) => {
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) longTasks.push(Math.round(e.duration));
-    });
-    observer.observe({ type: 'longtask' });
-    el.scrollTop = 0;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const frames: number[] = [];
-    let last = performance.now();
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-      el.scrollTop += el.clientHeight * 0.9;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-    observer.disconnect();
-    frames.sort((a, b) => a - b);
-    return {
-      longTasks,
-      p95Frame: Math.round(frames[Math.floor(frames.length * 0.95)] ?? 0),
-      elements: document.querySelectorAll('*').length,
-    };
+  return box.evaluate(
+    async (el, { speed, from }) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      el.scrollTop = el.scrollHeight * from;
+      await frame();
+      await frame();
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longTasks.push(Math.round(e.duration));
+      });
+      observer.observe({ type: 'longtask' });
+      const frames: number[] = [];
+      let last = await frame();
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+        const now = await frame();
+        el.scrollTop += (speed * (now - last)) / 1000;
+        frames.push(now - last);
+        last = now;
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      frames.sort((a, b) => a - b);
+      return {
+        longTasks,
+        p95Frame: Math.round(frames[Math.floor(frames.length * 0.95)] ?? 0),
+        elements: document.querySelectorAll('*').length,
+      };
+    },
+    { speed: SCROLL_PX_PER_S, from: SCROLL_FROM },
+  );
+}
+
+async function traced<T>(cdp: CDPSession, file: string, work: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d: { value: unknown[] }) => void events.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+    transferMode: 'ReportEvents',
   });
+  const result = await work();
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await complete;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  return result;
 }
 
 const median = (xs: number[]) => {
@@ -347,7 +380,7 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
-  if (!argv.includes('--no-build')) {
+  if (!argv.includes('--no-build') && !GIVEN_DIST) {
     const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
       cwd: ROOT,
       stdio: 'inherit',
@@ -371,7 +404,7 @@ async function main(): Promise<void> {
     webPort,
     appPort,
     dataDir: ':memory:',
-    appDir: DIST,
+    appDir: GIVEN_DIST ? resolve(GIVEN_DIST) : DIST,
     quiet: true,
     rateLimitMax: 1_000_000_000,
   });
@@ -425,14 +458,20 @@ async function main(): Promise<void> {
           const held = await fillTo(page, c, size + k * 10);
           if (held < size) break;
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-          costs.push(await onePage(page, cdp, c));
+          costs.push(
+            TRACE_DIR && k === 0
+              ? await traced(cdp, join(TRACE_DIR, `page-${c.key}-${size}.json`), () => onePage(page, cdp, c))
+              : await onePage(page, cdp, c),
+          );
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         }
         perSize.push(median(costs));
       }
       await fillTo(page, c, ROWS + 10);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const s = await scrollThrough(page, c);
+      const s = TRACE_DIR
+        ? await traced(cdp, join(TRACE_DIR, `scroll-${c.key}.json`), () => scrollThrough(page, c))
+        : await scrollThrough(page, c);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const held = await fillTo(page, c, 0);
       const ratio = (perSize[2] ?? NaN) / (perSize[0] ?? NaN);
