@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import PagedRows from './PagedRows.vue';
+import type { Identified } from './rowKeys';
 
 const records = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -16,7 +17,8 @@ function list(initial: { id: number }[]) {
   const wrapper = mount(PagedRows, {
     props: { items: initial, rowHeight: 130 },
     slots: {
-      default: ({ item, index }: { item: { id: number }; index: number }) => h(Row, { id: item.id, index }),
+      default: ({ item, index }: { item: Identified; index: number }) =>
+        h(Row, { id: Number(item.id), index }),
     },
   });
   return {
