@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frame, useRunningApp, waitForHost } from './harness';
+import { frame, hostMove, useRunningApp, waitForHost } from './harness';
 import type { AppPage } from './harness';
 import type { RouteKey } from '@/router/routes';
 
@@ -50,7 +50,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await topRoute(page)).route).toBe(route);
 }
 async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => window.__host.navigateTo({ url: u }), url);
+  await hostMove(page, 'navigateTo', url);
   await waitForRoute(page, url.replace(/^\//, '').replace(/\?.*$/, ''));
 }
 

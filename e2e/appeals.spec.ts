@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
-import { frame, hasHotline, startApp, waitForHost, type AppPage, type RunningApp } from './harness';
+import { frame, hostMove, startApp, waitForHost, type AppPage, type RunningApp } from './harness';
 import { pullDown } from './touch';
 import {
   accessibilityFaults,
@@ -40,7 +40,6 @@ let owner: Session;
 let other: Session;
 
 beforeAll(async () => {
-  if (!hasHotline) return;
   app = await startApp();
   // The app's own API base, as its settings name it.
   api = ((await (await fetch(`${app.baseUrl}/settings.json`)).json()) as { sq: string }).sq.replace(
@@ -76,7 +75,7 @@ async function waitForRoute(page: Page, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route);
 }
 async function go(page: Page, op: 'navigateTo' | 'switchTab', url: string) {
-  await page.evaluate(([o, u]) => window.__host[o as 'navigateTo']({ url: u }), [op, url] as const);
+  await hostMove(page, op, url);
   await waitForRoute(page, url.replace(/^\//, '').split('?')[0]!);
 }
 const toast = (page: Page, text: string) => page.locator('[data-host="toast"]', { hasText: text });
@@ -124,7 +123,7 @@ function fulfil(route: Route, status: number, body: string) {
   });
 }
 
-describe.skipIf(!hasHotline)('secretary channel button', () => {
+describe('secretary channel button', () => {
   it('leads a signed-out citizen to login, and one without identity-card number to a reminder', async () => {
     const { page, problems } = await openApp();
     await go(page, 'switchTab', '/pages/topic/topic');
@@ -141,7 +140,7 @@ describe.skipIf(!hasHotline)('secretary channel button', () => {
   });
 });
 
-describe.skipIf(!hasHotline)('lodging an appeal', () => {
+describe('lodging an appeal', () => {
   const title = `路灯不亮 ${Date.now() % 100000}`;
 
   it('lodges an appeal with two pictures and a place, finds it first in my cases, and its owner sees both pictures', async () => {
@@ -301,7 +300,7 @@ async function pageToEnd(page: Page, route: string, list: string) {
   throw new Error('the list never reached its end');
 }
 
-describe.skipIf(!hasHotline)('lists', () => {
+describe('lists', () => {
   it('the channel list pages to its end and a pull at its top refreshes page 1', async () => {
     const { page, requests } = await openApp();
     await go(page, 'switchTab', '/pages/topic/topic');
@@ -342,7 +341,7 @@ describe.skipIf(!hasHotline)('lists', () => {
   });
 });
 
-describe.skipIf(!hasHotline)('snap-and-report', () => {
+describe('snap-and-report', () => {
   it('files an uploaded video as an appeal with a title', async () => {
     const video = readFileSync(join(import.meta.dirname, '..', 'server', 'media', 'demo', 'intro.mp4'));
     const path = await uploadAttachment(api, owner, video, 'clip.mp4');

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { AXE_DEADLINE, within } from './deadline';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -32,11 +33,17 @@ interface AxeResults {
 /** Runs axe on what the page shows now (hidden pages of the stack are left out by axe itself). */
 export async function checkAccessibility(page: Page): Promise<AxeReport> {
   // Evaluated over the debugging protocol, which the page's script policy does not govern.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const results = await page.evaluate(() => {
-    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<unknown> } }).axe;
-    return axe.run(document, { resultTypes: ['violations'] });
-  });
+  const results = await within(
+    AXE_DEADLINE,
+    `axe on ${page.url()}`,
+    (async () => {
+      if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+      return page.evaluate(() => {
+        const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<unknown> } }).axe;
+        return axe.run(document, { resultTypes: ['violations'] });
+      });
+    })(),
+  );
   const { violations } = results as AxeResults;
   const failures = violations
     .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))

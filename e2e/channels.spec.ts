@@ -2,7 +2,7 @@
 // browser against the stand-in servers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { frame, hasHotline, startApp, waitForHost, type AppPage, type RunningApp } from './harness';
+import { frame, hostBack, hostMove, startApp, waitForHost, type AppPage, type RunningApp } from './harness';
 import { accessibilityFaults } from './citizen';
 import { pullDown, swipe } from './touch';
 
@@ -24,7 +24,7 @@ declare const window: { __host: Host };
 
 let app: RunningApp;
 beforeAll(async () => {
-  if (hasHotline) app = await startApp();
+  app = await startApp();
 });
 afterAll(async () => {
   await app?.close();
@@ -46,9 +46,8 @@ async function open(): Promise<Opened> {
   return { ...p, requests };
 }
 
-const go = (page: Page, op: 'navigateTo' | 'switchTab', url: string) =>
-  page.evaluate(([o, u]) => window.__host[o as 'navigateTo']({ url: u }), [op, url] as const);
-const back = (page: Page) => page.evaluate(() => window.__host.navigateBack());
+const go = (page: Page, op: 'navigateTo' | 'switchTab', url: string) => hostMove(page, op, url);
+const back = (page: Page) => hostBack(page);
 
 /** Requests of the Olympics lists, as "class:page". */
 const olympics = (requests: string[]) =>
@@ -61,7 +60,7 @@ const olympics = (requests: string[]) =>
 const policy = (requests: string[]) =>
   requests.filter((r) => /^\/api\/article\/(?!search|content)/.test(r)).map((r) => r.split(/[/?]/)[3]);
 
-describe.skipIf(!hasHotline)('Olympics channel', () => {
+describe('Olympics channel', () => {
   it('asks once for the first tab, then once per tab reached by a tap or a swipe', async () => {
     const { page, requests, problems } = await open();
     await go(page, 'navigateTo', AOYUN);
@@ -164,7 +163,7 @@ describe.skipIf(!hasHotline)('Olympics channel', () => {
   });
 });
 
-describe.skipIf(!hasHotline)('policy-answer tab', () => {
+describe('policy-answer tab', () => {
   it('asks once for the first category, once for each other one, and opens the article search', async () => {
     const { page, requests, problems } = await open();
     await go(page, 'switchTab', ZHENGCE);
@@ -192,7 +191,7 @@ describe.skipIf(!hasHotline)('policy-answer tab', () => {
   });
 });
 
-describe.skipIf(!hasHotline)('keyword searches', () => {
+describe('keyword searches', () => {
   it.each([
     {
       name: 'appeal search',

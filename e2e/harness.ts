@@ -1,21 +1,42 @@
 // Browser-test harness: serves the built app with the stand-in servers and drives Debian's
 // Chromium through playwright-core with phone emulation.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { checkAccessibility } from './axe';
+
+import { OPEN_DEADLINE, within } from './deadline';
+
+export { within };
+
+type Move = 'navigateTo' | 'redirectTo' | 'switchTab';
+
+/** A page move through the test hook; a move that never ends fails by name at its deadline. */
+export function hostMove(page: Page, op: Move, url: string): Promise<void> {
+  return within(
+    OPEN_DEADLINE,
+    `${op} ${url}`,
+    page.evaluate(([o, u]) => window.__host[o as 'navigateTo']({ url: u }), [op, url] as const),
+  );
+}
+
+/** The back key through the test hook, with the same deadline. */
+export function hostBack(page: Page, delta = 1): Promise<void> {
+  return within(
+    OPEN_DEADLINE,
+    `navigateBack ${delta}`,
+    page.evaluate((d) => window.__host.navigateBack({ delta: d }), delta),
+  );
+}
 
 const ROOT = resolve(import.meta.dirname, '..');
 // The browser tests run a build of their own that carries the test hook; the shipped dist/ has none.
 export const DIST = join(ROOT, 'dist-e2e');
-
-/** The stand-in servers always run with the app (kept for specs that still ask). */
-export const hasHotline = true;
 
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -246,15 +267,6 @@ export async function waitForHost(page: Page): Promise<void> {
 
 /** Serious and critical accessibility violations of what shows now (colour contrast only counted). */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  await page.evaluate(source);
-  const found = await page.evaluate(async () => {
-    const axe = (globalThis as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } })
-      .axe;
-    const r = await axe.run({ resultTypes: ['violations'] });
-    return r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
-  });
-  return found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const { failures } = await checkAccessibility(page);
+  return failures.map((f) => `${f.id}: ${f.targets.join(', ')}`);
 }

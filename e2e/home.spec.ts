@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkAccessibility } from './axe';
 import { login, signIn } from './citizen';
-import { frame, hasHotline, useRunningApp } from './harness';
+import { frame, useRunningApp } from './harness';
 import type { RunningApp } from './harness';
 import { back, count, go, openApp, toast, topRoute } from './homeHelpers';
 import { drag } from './touch';
@@ -24,7 +24,7 @@ async function signInDemo(app: RunningApp, page: Page): Promise<void> {
   await signIn(page, await login(app.hotline.urls.api.replace(/\/+$/, ''), '13800138000', 'demo1234'));
 }
 
-describe.skipIf(!hasHotline)('home tab', () => {
+describe('home tab', () => {
   const running = useRunningApp();
 
   it('loads banner, news and notices once; the news tabs pin when scrolled', async () => {
@@ -159,7 +159,7 @@ describe.skipIf(!hasHotline)('home tab', () => {
   });
 });
 
-describe.skipIf(!hasHotline)('information pages', () => {
+describe('information pages', () => {
   const running = useRunningApp();
 
   it('the latest appeals page to the end and open an appeal', async () => {

@@ -1,6 +1,6 @@
 // Helpers of the home and information browser tests: opening the app, page moves, toasts.
 import type { Page, Request } from 'playwright-core';
-import { frame, waitForHost } from './harness';
+import { frame, hostBack, hostMove, waitForHost } from './harness';
 import type { AppPage, RunningApp } from './harness';
 
 export interface Opened extends AppPage {
@@ -36,12 +36,12 @@ export async function go(
   url: string,
   op: 'navigateTo' | 'switchTab' = 'navigateTo',
 ): Promise<void> {
-  await page.evaluate(([o, u]) => window.__host[o as 'navigateTo']({ url: u }), [op, url] as const);
+  await hostMove(page, op, url);
   const route = url.replace(/^\//, '').split('?')[0]!;
   await frame(page, route).waitFor();
 }
 
-export const back = (page: Page): Promise<void> => page.evaluate(() => window.__host.navigateBack());
+export const back = (page: Page): Promise<void> => hostBack(page);
 
 export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[data-host="toast"]', { hasText: text }).waitFor();

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useRunningApp, waitForHost, type AppPage } from './harness';
+import { hostBack, hostMove, useRunningApp, waitForHost, type AppPage } from './harness';
 
 const HOME = 'pages/index/index';
 const TOPIC = 'pages/topic/topic';
@@ -21,8 +21,8 @@ async function open(width = 375): Promise<AppPage> {
 
 const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route));
 const go = (page: Page, op: 'navigateTo' | 'redirectTo' | 'switchTab', url: string) =>
-  page.evaluate(([o, u]) => window.__host[o as 'navigateTo']({ url: u }), [op, url] as const);
-const back = (page: Page, delta = 1) => page.evaluate((d) => window.__host.navigateBack({ delta: d }), delta);
+  hostMove(page, op, url);
+const back = (page: Page, delta = 1) => hostBack(page, delta);
 const visibleRoute = (page: Page) => page.locator('section.page-frame:visible').getAttribute('data-route');
 /** Events after mark, as 'route event'. */
 async function eventsSince(page: Page, mark: number): Promise<string[]> {
@@ -403,14 +403,16 @@ describe('notices and storage', () => {
       for (const s of [localStorage, sessionStorage])
         for (let i = 0; i < s.length; i++) texts.push(s.key(i)!, s.getItem(s.key(i)!)!);
       for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((r) => {
+        const db = await new Promise<IDBDatabase>((r, fail) => {
           const req = indexedDB.open(info.name!);
           req.onsuccess = () => r(req.result);
+          req.onerror = req.onblocked = () => fail(new Error(`cannot open ${info.name}`));
         });
         for (const name of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((r) => {
+          const values = await new Promise<unknown[]>((r, fail) => {
             const req = db.transaction(name).objectStore(name).getAll();
             req.onsuccess = () => r(req.result);
+            req.onerror = () => fail(new Error(`cannot read ${name}`));
           });
           values.forEach(asText);
         }

@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frame, hasHotline, useRunningApp } from './harness';
+import { frame, useRunningApp } from './harness';
 import type { AppPage, RunningApp } from './harness';
 import { accessibilityFaults, login as apiLogin, signIn } from './citizen';
 import { openApp as openHome, toast } from './homeHelpers';
@@ -59,7 +59,7 @@ async function pageToEnd(page: Page, route: string): Promise<void> {
   expect(await footer.textContent()).toBe('没有更多数据了');
 }
 
-describe.runIf(hasHotline)('personal centre', () => {
+describe('personal centre', () => {
   const app = useRunningApp();
 
   it('signed out: the welcome header, every shortcut leads to login, and logging in comes back', async () => {

@@ -1,9 +1,10 @@
 // A walk over every page of the app configuration, as a signed-in citizen: what the policy and
 // the accessibility checks do on each page. A page added to the configuration is walked too.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { appConfig } from '@/config/app.config';
-import { waitForHost, type AppPage, type RunningApp } from './harness';
+import { OPEN_DEADLINE } from './deadline';
+import { hostMove, waitForHost, within, type AppPage, type RunningApp } from './harness';
 
 export const DEMO = { phone: '13800138000', password: 'demo1234' };
 export const HOME = appConfig.entryPagePath;
@@ -18,16 +19,28 @@ export const SAMPLE_QUERIES: Record<string, string> = {
   'pages/common/gongdan_type_form/gongdan_type_form': 'sourcesID=%E5%9C%A8%E7%BA%BF%E8%AF%89%E6%B1%82',
 };
 
-/** Resolves once the page has had no request open for a short while. */
-export function quietNetwork(page: Page): () => Promise<void> {
-  let open = 0;
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', () => (open -= 1));
-  page.on('requestfailed', () => (open -= 1));
-  return async () => {
+/** How long one page of the walk may take to settle once open. */
+export const SETTLE_DEADLINE = 20_000;
+
+/**
+ * Resolves once the page has had no request open for a short while. Open requests are tracked by
+ * identity, so one that began before the watch and ends after it changes nothing; past the
+ * deadline it fails with the addresses still open.
+ */
+export function quietNetwork(page: Page, deadline = SETTLE_DEADLINE): (label?: string) => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return async (label = page.url()) => {
+    const until = Date.now() + deadline;
     for (let calm = 0; calm < 3;) {
+      if (Date.now() > until)
+        throw new Error(
+          `${label}: the network did not settle within ${deadline} ms; still open: ${[...open].map((r) => r.url()).join(', ')}`,
+        );
       await page.waitForTimeout(40);
-      calm = open === 0 ? calm + 1 : 0;
+      calm = open.size === 0 ? calm + 1 : 0;
     }
   };
 }
@@ -38,10 +51,14 @@ export async function openSignedIn(app: RunningApp): Promise<AppPage> {
   const { page } = p;
   await page.goto(app.baseUrl + '/?host-test');
   await waitForHost(page);
-  await page.evaluate(async ({ phone, password }) => {
-    localStorage.setItem('username', phone);
-    await window.__host.setRememberedPassword(password);
-  }, DEMO);
+  await within(
+    OPEN_DEADLINE,
+    'remembering the password',
+    page.evaluate(async ({ phone, password }) => {
+      localStorage.setItem('username', phone);
+      await window.__host.setRememberedPassword(password);
+    }, DEMO),
+  );
   await page.reload();
   await waitForHost(page);
   await expect
@@ -61,13 +78,15 @@ export async function walkPages(page: Page, visit: (route: string) => Promise<vo
     const op = tabs.has(route) ? 'switchTab' : 'navigateTo';
     const query = SAMPLE_QUERIES[route];
     const url = query ? `${route}?${query}` : route;
-    await page.evaluate(([o, u]) => window.__host[o]({ url: u }), [op, url] as const);
-    await page.locator(`section.page-frame[data-route="${route}"]:visible`).waitFor();
+    await hostMove(page, op, url);
+    await page
+      .locator(`section.page-frame[data-route="${route}"]:visible`)
+      .waitFor({ timeout: OPEN_DEADLINE });
     expect(await page.evaluate(() => window.__host.getCurrentPages().at(-1)?.route), route).toBe(route);
-    await settle();
+    await settle(route);
     await visit(route);
     walked.push(route);
-    if (!tabs.has(route)) await page.evaluate((u) => window.__host.switchTab({ url: u }), HOME);
+    if (!tabs.has(route)) await hostMove(page, 'switchTab', HOME);
   }
   return walked;
 }
