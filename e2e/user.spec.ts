@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { frame, useRunningApp } from './harness';
 import type { AppPage, RunningApp } from './harness';
 import { accessibilityFaults, login as apiLogin, signIn } from './citizen';
-import { openApp as openHome, toast } from './homeHelpers';
+import { go, openApp as openHome, toast } from './homeHelpers';
 
 const DEMO = { phone: '13800138000', password: 'demo1234', name: '林晓澜' };
 const TAB = 'pages/user_center/user_center';
@@ -159,6 +159,49 @@ describe('personal centre', () => {
     const info = await userInfo(page);
     expect(info).toMatchObject({ phone: '19912345678', email: 'zhang.san@163.com', photo });
     await frame(page, TAB).getByText('19912345678').waitFor();
+    expect(problems.errors).toEqual([]);
+  });
+
+  it('second profile editor by keyboard: Enter checks the field it leaves, sends, and the page stays', async () => {
+    const { page, sent, problems } = await openApp(app());
+    await login(app(), page);
+    const PERSONAL = 'pages/user_center/setting/personalData';
+    await go(page, `/${PERSONAL}`);
+    const form = frame(page, PERSONAL);
+    expect(await form.getByLabel('真实姓名').inputValue()).toBe(DEMO.name);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    const small = await form.locator('input, select, button').evaluateAll((els) =>
+      els
+        .map((el) => ({ id: el.id || el.textContent?.trim(), box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ id }) => id),
+    );
+    expect(small).toEqual([]);
+
+    const email = form.getByLabel('邮箱');
+    await email.fill('lin@example');
+    await email.press('Enter');
+    await toast(page, '请填写完整信息');
+    await form.getByText('邮箱格式不正确').waitFor();
+    expect(await email.inputValue()).toBe('');
+    expect(sent.filter((r) => r.url.includes('/api/my/updateMember'))).toEqual([]);
+
+    // The keyboard's focus shows on the next field.
+    await page.keyboard.press('Tab');
+    const shadows = await form
+      .locator('input')
+      .evaluateAll((els) => els.map((el) => [el.id, getComputedStyle(el).boxShadow === 'none']));
+    expect(shadows.filter(([, none]) => !none).map(([id]) => id)).toEqual(['personal-addr']);
+
+    await email.fill('lin@example.cn');
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/my/updateMember'));
+    await email.press('Enter');
+    expect(((await (await saved).json()) as { code: number }).code).toBe(200);
+    await toast(page, '提交成功');
+    const body = new URLSearchParams(sent.find((r) => r.url.includes('/api/my/updateMember'))!.body);
+    expect(body.get('realname')).toBe(DEMO.name);
+    expect(body.get('email')).toBe('lin@example.cn');
+    expect((await pages(page)).at(-1)?.route).toBe(PERSONAL);
     expect(problems.errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // The fields the two opinion forms share: the name, the mobile phone and the title, each with its
 // rule and hint, and the opinion text under them.
-import type { CheckedField } from './rules';
+import type { CheckedField } from '@/components/user/rules';
 
 export type OpinionKey = 'username' | 'phone' | 'title';
 

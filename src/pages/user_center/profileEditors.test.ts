@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { envelope, fake, formFields } from '@/platform/testing';
+import { envelope, fake, formFields, type FakeAnswer } from '@/platform/testing';
 import { flush, useFakeClock } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
 import { createAppStore } from '@/store';
@@ -218,5 +218,29 @@ describe('second profile editor', () => {
       idCard: '11010119900229123X',
       photo: '/upload/new.png',
     });
+  });
+
+  it('sends from the keyboard as after leaving the field, and once while the first save is unanswered', async () => {
+    const { wrapper: w } = await open(PersonalData, { ...record, idCard: '11010119900219123X' });
+    // Enter in a field sends without a blur: the field's own check still runs first.
+    await field(w, 'personal-email').trigger('focus');
+    await field(w, 'personal-email').setValue('lin@example');
+    await submit(w);
+    expect(value(w, 'personal-email')).toBe('');
+    expect(w.text()).toContain('邮箱格式不正确');
+    expect(fake.toasts).toEqual([{ title: '请填写完整信息', icon: 'none' }]);
+    expect(saves()).toEqual([]);
+
+    await field(w, 'personal-email').setValue('lin@example.cn');
+    let answer!: (a: FakeAnswer) => void;
+    fake.respond(() => new Promise((r) => (answer = r)));
+    await submit(w);
+    await submit(w);
+    expect(saves()).toHaveLength(1);
+    answer(envelope(200));
+    await flush();
+    expect(fake.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'none' });
+    await submit(w);
+    expect(saves()).toHaveLength(2);
   });
 });
