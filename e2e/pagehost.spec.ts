@@ -371,12 +371,20 @@ describe('title bar', () => {
     const mark = await logLength(page);
     await input.pressSequentially('热线');
     await input.press('Enter');
+    // A click or a tap on the button leaves the focus (and a phone's keyboard) in the box.
+    const focusedBox = () => input.evaluate((el) => el === document.activeElement);
+    // The confirm hid the keyboard; the citizen taps into the box again.
+    await input.focus();
     await bar(page, route).locator('[data-host="button-0"]').click();
+    expect(await focusedBox()).toBe(true);
+    await bar(page, route).locator('[data-host="button-0"]').tap();
+    expect(await focusedBox()).toBe(true);
     const log = (await page.evaluate(() => window.__host.log)).slice(mark).filter((e) => e.route === route);
     expect(log.map((e) => [e.event, e.arg])).toEqual([
       ['navigationBarSearchInputChanged', { text: '热' }],
       ['navigationBarSearchInputChanged', { text: '热线' }],
       ['navigationBarSearchInputConfirmed', { text: '热线' }],
+      ['navigationBarButtonTap', { index: 0 }],
       ['navigationBarButtonTap', { index: 0 }],
     ]);
   });
