@@ -95,6 +95,7 @@ if (!args.includes('--no-build') || !existsSync(join(appDir, 'index.html'))) {
 }
 // Password hashing runs on libuv's pool, sized once at start: one thread per core.
 const threads = env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.min(availableParallelism(), 1024)));
+// Served from its own app host, the app needs no dev server origin.
 await run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...env, UV_THREADPOOL_SIZE: threads },
+  env: { ...env, UV_THREADPOOL_SIZE: threads, DEV_ORIGINS: env.DEV_ORIGINS ?? '0' },
 });

@@ -1,6 +1,6 @@
 // The app host: the built app, served precompressed (the build writes .br and .gz beside each
-// file), its settings built from the Host the browser used (so a phone on the LAN reaches the
-// servers by the same name), and a strict policy.
+// file), its settings built from the name the browser used (one of the configured names, so a
+// phone on the LAN reaches the servers by the same name), and a strict policy.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -55,6 +55,22 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+/**
+ * The map picker locates the citizen and the appeal form takes photos and videos: those on the
+ * app's own pages only, never in a frame; the rest off.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'microphone=(self)',
+  'geolocation=(self)',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+  'midi=()',
+  'browsing-topics=()',
+].join(', ');
+
 /** Files the build writes .br and .gz twins of: their answer depends on Accept-Encoding. */
 const COMPRESSED_TWIN = /\.(?:br|gz|html|js|mjs|css|json|svg|ttf|txt|xml|ico)$/i;
 
@@ -66,6 +82,8 @@ export async function buildAppServer(o: AppHostOptions): Promise<FastifyInstance
 
   app.addHook('onRequest', async (req: FastifyRequest, reply) => {
     reply.header('Content-Security-Policy', contentSecurityPolicy(requestHostname(req), o));
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
   });
   // The first screen's data and pictures come from the API server: open its connections while
   // the entry script downloads (fetch() uses the anonymous pool, pictures the other).

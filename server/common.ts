@@ -3,6 +3,8 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
+import type { Socket } from 'node:net';
 
 export interface Answer<T = unknown> {
   code: number;
@@ -38,10 +40,19 @@ export interface ServerCommon {
    * comma-separated, or a count of hops); off by default, so a client cannot pick its own address.
    */
   trustProxy?: string | number;
-  /** Origins of the app allowed by CORS, besides the same-host rule below. */
+  /** Origins of the app allowed by CORS, besides the app host on each of `hostNames`. */
   appOrigins: string[];
   appPort: number;
+  /**
+   * The names clients may reach the servers by (lower case, IPv6 in brackets); a request naming
+   * another host is refused. Loopback names when not given.
+   */
+  hostNames?: readonly string[];
+  /** The Vite dev server (port 5173 on each of `hostNames`) counts as an app origin. */
+  devOrigins?: boolean;
 }
+
+export const LOOPBACK_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
 
 const FORM_LIMIT = 64 * 1024;
 
@@ -109,6 +120,7 @@ export function createServer(
     trustProxy: trustedProxies(common.trustProxy),
     // An address that does not decode, or a too long part of it, is answered like any failure:
     // the envelope and the safety headers, and nothing of the address echoed back.
+    clientErrorHandler: answerClientError,
     frameworkErrors: (_err, _req, res) => {
       const reply = res as unknown as FastifyReply;
       setSafetyHeaders(reply);
@@ -117,16 +129,28 @@ export function createServer(
     ...extra,
   });
 
+  // A body no route reads is refused (415), never taken for an empty form.
+  app.removeContentTypeParser('text/plain');
   // Forms are UTF-8 percent-encoded texts; a field given twice keeps its first value.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: FORM_LIMIT },
+    { parseAs: 'buffer', bodyLimit: FORM_LIMIT },
     (_req, body, done) => {
-      const out: Record<string, string> = {};
-      for (const [k, v] of new URLSearchParams(body as string)) if (!(k in out)) out[k] = v;
-      done(null, out);
+      const out = parseForm(body as Buffer);
+      if (out) done(null, out);
+      else done(Object.assign(new Error('broken form'), { statusCode: 400 }), undefined);
     },
   );
+  app.addHook('onRequest', async (req, reply) => {
+    const name = hostOf(req);
+    if (name === undefined || !hostNames(common).includes(name)) {
+      // The body of a refused request is not read.
+      reply.header('connection', 'close');
+      return reply
+        .code(name === undefined ? 400 : 421)
+        .send(fail(name === undefined ? 400 : 421, '主机名不正确'));
+    }
+  });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(fail(err.code, err.message));
@@ -149,17 +173,24 @@ export function createServer(
   return app;
 }
 
+const HOST_HEADER =
+  /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*)(?::\d{1,5})?$/;
+
+/** The host name of the Host header without its port, lower case; undefined when malformed. */
+function hostOf(req: FastifyRequest): string | undefined {
+  return HOST_HEADER.exec(String(req.headers.host ?? ''))?.[1]?.toLowerCase();
+}
+
+export function hostNames(common: ServerCommon): readonly string[] {
+  return common.hostNames ?? LOOPBACK_NAMES;
+}
+
 /**
- * The host name the client used to reach us, without port, or 'localhost' when the Host header
- * holds anything but a plain DNS name, an IPv4 address or a bracketed IPv6 address.
+ * The host name the client used to reach us, without port: always one of the configured names,
+ * since requests naming any other are refused before they get here.
  */
 export function requestHostname(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '');
-  const m =
-    /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*)(?::\d{1,5})?$/.exec(
-      host,
-    );
-  return m?.[1] ? m[1].toLowerCase() : 'localhost';
+  return hostOf(req) ?? 'localhost';
 }
 
 export function originFor(hostname: string, port: number): string {
@@ -168,29 +199,88 @@ export function originFor(hostname: string, port: number): string {
 
 const DEV_PORT = 5173;
 
-/** Whether a browser origin is one of the app's: configured, local, or the app host next to us. */
-export function isAppOrigin(origin: string, req: FastifyRequest, common: ServerCommon): boolean {
-  if (common.appOrigins.includes(origin)) return true;
-  const local = ['localhost', '127.0.0.1', requestHostname(req)];
-  for (const h of local) {
-    if (origin === originFor(h, common.appPort) || origin === originFor(h, DEV_PORT)) return true;
+/** The browser origins of the app: configured, and the app host (or dev server) on our names. */
+export function appOriginList(common: ServerCommon): string[] {
+  const list = new Set(common.appOrigins);
+  for (const h of hostNames(common)) {
+    list.add(originFor(h, common.appPort));
+    if (common.devOrigins) list.add(originFor(h, DEV_PORT));
   }
-  return false;
+  return [...list];
 }
 
 export async function registerCors(app: FastifyInstance, common: ServerCommon): Promise<void> {
+  const allowed = new Set(appOriginList(common));
   await app.register(cors, {
     hook: 'onRequest',
-    delegator: (req, cb) => {
-      const origin = req.headers.origin;
-      cb(null, {
-        origin: typeof origin === 'string' && isAppOrigin(origin, req, common) ? origin : false,
-        methods: ['GET', 'POST'],
-        allowedHeaders: ['token', 'sign', 'content-type'],
-        maxAge: 600,
-      });
-    },
+    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin) ? origin : false),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['token', 'sign', 'content-type'],
+    // A preflight holds for ten minutes: a second visit sends none.
+    maxAge: 600,
   });
+}
+
+/** JSON and HTML answers above 1 KB, compressed when the client asks. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    customTypes: /^(?:application\/json|text\/html)\b/,
+  });
+}
+
+/** Rate-limit key: the client address, also for a request whose socket has already failed. */
+export function clientKey(req: FastifyRequest): string {
+  return req.ip ?? 'unknown';
+}
+
+/** Requests the HTTP parser could not read (a bad chunk size, a broken header) get the envelope. */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, msg] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', '请求超时']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', '请求头过大']
+        : [400, 'Bad Request', '请求格式不正确'];
+  const body = JSON.stringify(fail(status, msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Content-Security-Policy: ${DEFAULT_CSP}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A form body as fields, or null when it is not UTF-8 or not well percent-encoded. */
+function parseForm(body: Buffer): Record<string, string> | null {
+  let textBody: string;
+  try {
+    textBody = UTF8.decode(body);
+  } catch {
+    return null;
+  }
+  const out = Object.create(null) as Record<string, string>;
+  for (const pair of textBody.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const [rawKey, rawValue] = eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)];
+    let k: string, v: string;
+    try {
+      k = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      v = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
+    if (!Object.hasOwn(out, k)) out[k] = v;
+  }
+  return out;
 }
 
 /** What an answer may load or be framed by when its route sets no policy of its own. */
@@ -204,16 +294,25 @@ export function addSafetyHeaders(app: FastifyInstance): void {
   });
 }
 
+// NUL and halves of a UTF-16 pair: no text of ours holds them, and neither survives storage.
+const UNSTORABLE = /[\0\p{Cs}]/u;
+
+function storable(s: string): string {
+  if (UNSTORABLE.test(s)) throw new Refusal(400, '内容含有无法识别的字符');
+  return s;
+}
+
 /** First value of a query or body field, as text; a field that is no text is refused. */
 export function text(v: unknown): string {
   if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v[0] ?? '';
+  if (typeof v === 'string') return storable(v);
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return storable(v[0] ?? '');
   throw new Refusal(400, '请求格式不正确');
 }
 
-// Spaces and invisible format characters (zero-width spaces and joiners, direction marks).
-const EDGES = /^[\s\p{Cf}]+|[\s\p{Cf}]+$/gu;
+// Spaces, control characters and invisible format characters (zero-width spaces and joiners,
+// direction marks).
+const EDGES = /^[\s\p{Cc}\p{Cf}]+|[\s\p{Cc}\p{Cf}]+$/gu;
 
 /** A text field without blanks and invisible characters at its ends: only those make it empty. */
 export function plainText(v: unknown): string {

@@ -3,17 +3,18 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from './db/schema';
 import { seedDemo } from './db/seed';
 import { createOutbox, type Outbox } from './sms';
 import { buildApiServer } from './api';
+import type { Ceilings } from './api/ceilings';
 import { buildStatsServer } from './stats';
 import { buildWebServer } from './webhost';
 import { buildAppServer } from './apphost';
-import type { ServerCommon } from './common';
+import { LOOPBACK_NAMES, type ServerCommon } from './common';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const MEDIA_DIR = join(here, 'media', 'demo');
@@ -41,6 +42,12 @@ export interface HotlineOptions {
   packageFile?: string;
   /** Further browser origins of the app allowed by CORS (the local app host ones always are). */
   appOrigins?: string[];
+  /** Further names (DNS names or addresses) clients reach the servers by, besides the local ones. */
+  publicHosts?: string[];
+  /** Admit the Vite dev server (port 5173) as an app origin, to CORS and to framing the agreement. */
+  devOrigins?: boolean;
+  /** Ceilings of writes per account and of SMS codes per client address (see Ceilings). */
+  ceilings?: Partial<Ceilings>;
   now?: () => number;
 }
 
@@ -49,6 +56,29 @@ export interface Hotline {
   outbox: Outbox;
   db: Db;
   close(): Promise<void>;
+}
+
+/** A name as it appears in a Host header: lower case, an IPv6 address in brackets. */
+function hostName(h: string): string {
+  const name = h.trim().toLowerCase();
+  return name.includes(':') && !name.startsWith('[') ? `[${name}]` : name;
+}
+
+/**
+ * The names the servers answer to: loopback, the listen address, and when listening on every
+ * interface the addresses of this machine (a phone on the LAN), plus the configured ones.
+ */
+export function allowedHostNames(host: string, extra: readonly string[] = []): string[] {
+  const names = new Set(LOOPBACK_NAMES);
+  const wildcard = host === '0.0.0.0' || host === '::';
+  if (!wildcard) names.add(hostName(host));
+  else {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) if (host === '::' || a.family === 'IPv4') names.add(hostName(a.address));
+    }
+  }
+  for (const h of extra) if (h.trim()) names.add(hostName(h));
+  return [...names];
 }
 
 /** Port 0 means any free port; it is chosen first, since every server names the others' ports. */
@@ -91,6 +121,8 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
     trustProxy: opts.trustProxy,
     appOrigins: opts.appOrigins ?? [],
     appPort,
+    hostNames: allowedHostNames(host, opts.publicHosts),
+    devOrigins: opts.devOrigins ?? false,
   };
   const packageFile = opts.packageFile ? resolve(opts.packageFile) : join(WEB_MEDIA_DIR, 'lanchuan12345.apk');
   const packageName = safeName(packageFile);
@@ -111,9 +143,10 @@ export async function startHotline(opts: HotlineOptions): Promise<Hotline> {
       packageName,
       now,
       rateLimitMax: opts.rateLimitMax,
+      ceilings: opts.ceilings,
     });
     servers.push(api);
-    servers.push(await buildStatsServer(db, common));
+    servers.push(await buildStatsServer(db, { ...common, rateLimitMax: opts.rateLimitMax }));
     servers.push(
       await buildWebServer({
         ...common,

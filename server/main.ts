@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { startHotline } from './hotline';
 import { DEMO_PASSWORD, DEMO_PHONE } from './db/seed';
+import { DataDirUnusable } from './db/schema';
 
 function port(name: string, dflt: number): number {
   const v = process.env[name];
@@ -28,30 +29,53 @@ function trustProxy(v: string | undefined): string | number | undefined {
   return /^\d+$/.test(v.trim()) ? Number(v.trim()) : v;
 }
 
+function list(v: string | undefined): string[] {
+  return (v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
 const env = process.env;
 const appDir = env.APP_DIR ?? './dist';
 const hasApp = existsSync(join(appDir, 'index.html'));
 const host = env.HOST || '127.0.0.1';
 
-const hotline = await startHotline({
-  host,
-  apiPort: port('API_PORT', 9001),
-  statsPort: port('STATS_PORT', 8993),
-  webPort: port('WEB_PORT', 9000),
-  appPort: port('APP_PORT', 8080),
-  dataDir: env.DATA_DIR || './data',
-  appDir: hasApp ? appDir : undefined,
-  editionCode: env.EDITION_CODE || undefined,
-  packageFile: env.PACKAGE_FILE || undefined,
-  appOrigins: (env.APP_ORIGIN ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
-  quiet: env.QUIET === '1',
-  logRequests: env.LOG_REQUESTS === '1',
-  trustProxy: trustProxy(env.TRUST_PROXY),
-  rateLimitMax: count('RATE_LIMIT_MAX'),
-});
+let hotline: Awaited<ReturnType<typeof startHotline>>;
+try {
+  hotline = await startHotline({
+    host,
+    apiPort: port('API_PORT', 9001),
+    statsPort: port('STATS_PORT', 8993),
+    webPort: port('WEB_PORT', 9000),
+    appPort: port('APP_PORT', 8080),
+    dataDir: env.DATA_DIR || './data',
+    appDir: hasApp ? appDir : undefined,
+    editionCode: env.EDITION_CODE || undefined,
+    packageFile: env.PACKAGE_FILE || undefined,
+    appOrigins: list(env.APP_ORIGIN),
+    publicHosts: list(env.PUBLIC_HOST),
+    // Run by hand beside the Vite dev server; `npm start` turns it off.
+    devOrigins: env.DEV_ORIGINS !== '0',
+    quiet: env.QUIET === '1',
+    logRequests: env.LOG_REQUESTS === '1',
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    rateLimitMax: count('RATE_LIMIT_MAX'),
+    ceilings: {
+      appealsPerHour: count('APPEALS_PER_HOUR'),
+      feedbacksPerHour: count('FEEDBACKS_PER_HOUR'),
+      profileChangesPerHour: count('PROFILE_CHANGES_PER_HOUR'),
+      favouritesPerHour: count('FAVOURITES_PER_HOUR'),
+      smsPerAddressMinute: count('SMS_PER_ADDRESS_MINUTE'),
+      smsPerAddressHour: count('SMS_PER_ADDRESS_HOUR'),
+    },
+  });
+} catch (e) {
+  // A folder that cannot be used is told in one line; anything else keeps its stack.
+  if (!(e instanceof DataDirUnusable)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 
 const { urls } = hotline;
 const lines = [

@@ -10,8 +10,14 @@ import { buildStatsServer } from './stats';
 import { buildWebServer } from './webhost';
 import { buildAppServer } from './apphost';
 import { WEB_MEDIA_DIR } from './hotline';
+import { LOOPBACK_NAMES } from './common';
 
-const common = { quiet: true, appOrigins: [], appPort: 8080 };
+const common = {
+  quiet: true,
+  appOrigins: [],
+  appPort: 8080,
+  hostNames: [...LOOPBACK_NAMES, '192.168.1.20', 'hotline.lan'],
+};
 const CLOSED = "default-src 'none'; frame-ancestors 'none'";
 
 describe('statistics service', () => {
@@ -37,6 +43,17 @@ describe('statistics service', () => {
     expect(rank).toHaveLength(6);
     expect(Object.keys(rank[0] ?? {})).toEqual(['QuestionArea', 'ZJCount', 'ZBCount']);
     expect(await json('/RVQ/GetComplaintRankingGK?top=2')).toHaveLength(2);
+  });
+
+  it('holds each client to the API server’s request limit', async () => {
+    const db = openDatabase(':memory:');
+    seedDemo(db, Date.now());
+    const limited = await buildStatsServer(db, { ...common, rateLimitMax: 3 });
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await limited.inject({ url: '/RVQ/GetComplaintPercentageGK' })).statusCode);
+    expect(codes).toEqual([200, 200, 200, 429]);
+    await limited.close();
   });
 
   it('sends a closed policy with its answers', async () => {
@@ -120,9 +137,7 @@ describe('app host', () => {
     { host: 'localhost:8080', name: 'localhost' },
     { host: '192.168.1.20:8080', name: '192.168.1.20' },
     { host: 'Hotline.Lan', name: 'hotline.lan' },
-    { host: 'evil.example/"><script>', name: 'localhost' },
-    { host: 'a b', name: 'localhost' },
-  ])('builds the settings for Host $host from the name $name', async ({ host, name }) => {
+  ])('builds the settings for Host $host from the configured name $name', async ({ host, name }) => {
     const r = await app.inject({ url: '/settings.json', headers: { host } });
     expect(JSON.parse(r.body)).toEqual({
       sq: `http://${name}:9001`,

@@ -1,6 +1,6 @@
 // The start command as a user or a service manager runs it: `npm start`, then SIGTERM.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -88,4 +88,48 @@ describe('npm start', () => {
     expect(run.output()).not.toContain('building');
     for (const p of ports.slice(0, 3)) expect(await listening(p)).toBe(false);
   }, 30_000);
+});
+
+describe('a data folder that cannot be written', () => {
+  async function serve(dataDir: string) {
+    const ports = await freePorts(4);
+    const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app') };
+    NAMES.forEach((name, i) => (env[name] = String(ports[i])));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    const code = await new Promise<number | null>((r) => child.once('exit', r));
+    return { code, err };
+  }
+
+  it('is named in one line, and the start ends with a failure', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hotline-datadir-'));
+    cleanup.push(() => rmSync(dir, { recursive: true, force: true }));
+    writeFileSync(join(dir, 'file'), '');
+    const data = join(dir, 'file', 'data');
+    const { code, err } = await serve(data);
+    expect(code).toBe(1);
+    expect(err.trim()).toBe(`DATA_DIR ${data} cannot be written: a part of the path is a file, not a folder`);
+  }, 30_000);
+
+  // Root writes anywhere: the permission case only means something for other users.
+  it.skipIf(process.getuid?.() === 0)(
+    'names a folder without write permission',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'hotline-datadir-'));
+      cleanup.push(() => {
+        chmodSync(dir, 0o700);
+        rmSync(dir, { recursive: true, force: true });
+      });
+      chmodSync(dir, 0o500);
+      const { code, err } = await serve(dir);
+      expect(code).toBe(1);
+      expect(err.trim()).toBe(`DATA_DIR ${dir} cannot be written: permission denied`);
+    },
+    30_000,
+  );
 });

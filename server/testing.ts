@@ -10,6 +10,7 @@ import { createOutbox, type MutableOutbox } from './sms';
 import { smsSign } from '../src/utils/smsSign';
 import { hex_md5 } from '../src/utils/digest';
 import { MEDIA_DIR } from './hotline';
+import { LOOPBACK_NAMES } from './common';
 
 export interface TestApi {
   app: FastifyInstance;
@@ -52,6 +53,9 @@ export async function testApi(extra: Partial<ApiOptions> = {}): Promise<TestApi>
     quiet: true,
     appOrigins: ['https://app.example.org'],
     appPort: 8080,
+    // The LAN names the tests reach the server by, and the dev server's origin.
+    hostNames: [...LOOPBACK_NAMES, '192.168.1.20', '10.0.0.5'],
+    devOrigins: true,
     apiPort: 9001,
     webPort: 9000,
     uploadDir,

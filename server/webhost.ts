@@ -1,13 +1,13 @@
 // The hotline web host: the user agreement (shown by the app in a frame), the QR picture, the
 // download page and the edition package.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync, statSync, createReadStream } from 'node:fs';
 import {
   addSafetyHeaders,
+  appOriginList,
   createServer,
-  originFor,
+  registerCompression,
   registerCors,
-  requestHostname,
   type ServerCommon,
 } from './common';
 import { agreementPage, downloadPage } from './web/pages';
@@ -25,33 +25,28 @@ export async function buildWebServer(opts: WebOptions): Promise<FastifyInstance>
   const app = createServer(opts);
   addSafetyHeaders(app);
   await registerCors(app, opts);
+  await registerCompression(app);
   const qr = readFileSync(opts.qrFile);
+  // The app frames the agreement: its own origins may, nobody else (the dev server only in development).
+  // A policy source cannot name an IPv6 address: those origins are left out of it.
+  const ancestors = appOriginList(opts)
+    .filter((o) => !o.includes('['))
+    .join(' ');
 
-  function ancestors(req: FastifyRequest): string {
-    const hosts = new Set(['localhost', '127.0.0.1', requestHostname(req)]);
-    const list = new Set<string>(opts.appOrigins);
-    for (const h of hosts) {
-      list.add(originFor(h, opts.appPort));
-      list.add(originFor(h, 5173));
-    }
-    return [...list].join(' ');
-  }
-
-  function page(req: FastifyRequest, reply: FastifyReply, html: string) {
+  function page(reply: FastifyReply, html: string) {
     return reply
       .type('text/html; charset=utf-8')
       .header(
         'Content-Security-Policy',
-        `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self' ${ancestors(req)}`,
+        `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self' ${ancestors}`,
       )
       .header('Cache-Control', 'no-cache')
       .send(html);
   }
 
-  app.get(`${BASE}/index.html`, (req, reply) => page(req, reply, agreementPage()));
-  app.get(`${BASE}/download.html`, (req, reply) =>
+  app.get(`${BASE}/index.html`, (_req, reply) => page(reply, agreementPage()));
+  app.get(`${BASE}/download.html`, (_req, reply) =>
     page(
-      req,
       reply,
       downloadPage({ editionCode: opts.editionCode, packageHref: encodeURIComponent(opts.packageName) }),
     ),

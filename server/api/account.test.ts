@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formBody, testApi, type TestApi } from '../testing';
 import { hex_md5 } from '../../src/utils/digest';
 import { smsSign } from '../../src/utils/smsSign';
-import { DEMO_PHONE } from '../db/seed';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../db/seed';
 
 const NEW_PHONE = '13912345678';
 let api: TestApi;
@@ -93,6 +93,43 @@ describe('login', () => {
     const answers = await Promise.all(Array.from({ length: 55 }, (_, i) => login('203.0.113.7', `x${i}`)));
     expect(answers.filter((a) => a.msg === wrong)).toHaveLength(10);
     expect(answers.filter((a) => a.code === 429)).toHaveLength(45);
+  });
+
+  describe('sent together', () => {
+    const ADDRESS = '203.0.113.7';
+    const fresh = async () => {
+      await api.close();
+      return testApi({ rateLimitMax: 100_000 });
+    };
+
+    it('lets every right password through, with up to nine wrong ones among them', async () => {
+      api = await fresh();
+      const tries = Array.from({ length: 29 }, (_, i) => (i % 3 === 0 ? `wrong${i}` : DEMO_PASSWORD));
+      const answers = await Promise.all(tries.map((p) => login(ADDRESS, p)));
+      tries.forEach((p, i) => {
+        expect(answers[i]?.code, `${i}: ${answers[i]?.msg}`).toBe(p === DEMO_PASSWORD ? 200 : 400);
+      });
+    });
+
+    it('still checks exactly ten wrong ones, and the right one after them is held to the lock', async () => {
+      api = await fresh();
+      const answers = await Promise.all([
+        ...Array.from({ length: 30 }, (_, i) => login(ADDRESS, `x${i}`)),
+        login(ADDRESS, DEMO_PASSWORD),
+      ]);
+      expect(answers.slice(0, 30).filter((a) => a.code === 400)).toHaveLength(10);
+      expect(answers.slice(0, 30).filter((a) => a.code === 429)).toHaveLength(20);
+      // Sent after the ten guesses, it meets the lock they earned, as it would one after another.
+      expect(answers[30]?.code).toBe(429);
+    });
+
+    it('lets twenty right passwords for an account from a new address through at once', async () => {
+      api = await fresh();
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => login(`198.51.100.${i % 2}`, DEMO_PASSWORD)),
+      );
+      expect(answers.map((a) => a.code)).toEqual(Array(20).fill(200));
+    });
   });
 
   it('slows down guesses at one account from many addresses, growing, never locking', async () => {

@@ -5,6 +5,7 @@ import type { MutableOutbox, SmsCodes } from '../sms';
 import type { MemberRow } from '../db/records';
 import type { ServerCommon } from '../common';
 import { originFor, requestHostname } from '../common';
+import type { AccountCeilingSet, Ceilings } from './ceilings';
 
 export interface ApiOptions extends ServerCommon {
   apiPort: number;
@@ -21,6 +22,8 @@ export interface ApiOptions extends ServerCommon {
   sessionTtlMs?: number;
   /** Requests per minute per client before code 429 (login and SMS routes have tighter limits). */
   rateLimitMax?: number;
+  /** Per-account and per-address ceilings; the defaults of DEFAULT_CEILINGS where not given. */
+  ceilings?: Partial<Ceilings>;
 }
 
 export interface Ctx {
@@ -29,7 +32,8 @@ export interface Ctx {
   now: () => number;
   sessions: Sessions;
   sms: SmsCodes;
-  /** The API server's own origin as the client reached it, for full picture addresses. */
+  ceilings: AccountCeilingSet;
+  /** The API server's own origin by the configured name the client used, for full picture addresses. */
   apiOrigin(req: FastifyRequest): string;
   webOrigin(req: FastifyRequest): string;
   member(id: number): MemberRow | undefined;
@@ -38,6 +42,12 @@ export interface Ctx {
 declare module 'fastify' {
   interface FastifyRequest {
     memberId?: number;
+  }
+  interface FastifyContextConfig {
+    /** The route reads a multipart body (the uploads); no other route does. */
+    upload?: boolean;
+    /** The answer carries a token or personal data: never kept by a cache. */
+    personal?: boolean;
   }
 }
 

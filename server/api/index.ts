@@ -3,7 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { addSafetyHeaders, createServer, registerCors } from '../common';
+import {
+  addSafetyHeaders,
+  clientKey,
+  createServer,
+  fail,
+  registerCompression,
+  registerCors,
+} from '../common';
+import { accountCeilings } from './ceilings';
 import type { Db } from '../db/schema';
 import { sessions } from '../auth';
 import { smsCodes } from '../sms';
@@ -28,6 +36,7 @@ export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyI
     now,
     sessions: sessions(db, now, opts.sessionTtlMs),
     sms: smsCodes(db, opts.outbox, now),
+    ceilings: accountCeilings(now, opts.ceilings),
     ...makeOrigins(opts),
     member: (id) => findMember.get(id) as MemberRow | undefined,
   };
@@ -35,6 +44,7 @@ export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyI
   const app = createServer(opts);
   addSafetyHeaders(app);
   await registerCors(app, opts);
+  await registerCompression(app);
   await app.register(multipart, {
     limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
   });
@@ -43,11 +53,25 @@ export async function buildApiServer(db: Db, opts: ApiOptions): Promise<FastifyI
     global: true,
     max: n,
     timeWindow: 60_000,
+    keyGenerator: clientKey,
     errorResponseBuilder: () => ({ statusCode: 429, code: 429, msg: '请求过于频繁，请稍后再试' }),
   });
 
   await app.register(async (calls) => {
     await calls.register(rateLimit, limit(max));
+    calls.addHook('onRequest', async (req, reply) => {
+      const config = req.routeOptions.config;
+      // A signed-in reader's answers may carry their own ids even on the open routes.
+      if (config.personal || req.url.startsWith('/api/my/') || req.headers.token)
+        reply.header('Cache-Control', 'no-store');
+    });
+    // Only the uploads read a multipart body; any other route would take it for an empty form.
+    calls.addHook('preValidation', async (req, reply) => {
+      if (req.isMultipart() && !req.routeOptions.config.upload) {
+        reply.header('connection', 'close');
+        return reply.code(415).send(fail(415, '不支持的请求格式'));
+      }
+    });
     memberRoutes(calls, ctx);
     publicRoutes(calls, ctx);
     await calls.register(

@@ -3,15 +3,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
-import { Refusal, charCount, fail, ok, plainText, text } from '../common';
+import { Refusal, charCount, clientKey, fail, ok, plainText, text } from '../common';
 import { hashPassword, normaliseDigest, verifyPassword } from '../auth';
 import { CODE_TYPES, SmsLimit, checkSignature } from '../sms';
 import { localTime, memberRecord, type MemberRow } from '../db/records';
-import { accountSlowdown, failureCounter } from './failures';
+import { accountSlowdown, failureCounter, type Outcome } from './failures';
 
 const PHONE = /^1[3-9]\d{9}$/;
-/** Per client calls a minute of the account routes, against the general budget (600 by default). */
-const STRICT_SHARE = 10;
+/** The account routes' share of the per-client budget: a tenth of it (600 a minute by default). */
+export const STRICT_SHARE = 10;
 
 type Form = Record<string, unknown>;
 
@@ -34,13 +34,14 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
         max: Math.max(1, Math.floor((ctx.opts.rateLimitMax ?? 600) / STRICT_SHARE)),
         timeWindow: 60_000,
       },
+      personal: true,
     },
   };
   const byUsername = db.prepare('SELECT * FROM members WHERE username = ?');
   // Counted per name and client address: a stranger's guesses lock out the stranger only, not the
   // owner's own device.
   const failures = failureCounter(ctx.now, '登录失败次数过多，请15分钟后再试');
-  const failureKey = (req: FastifyRequest, username: string) => JSON.stringify([req.ip, username]);
+  const failureKey = (address: string, username: string) => JSON.stringify([address, username]);
   // And per name from all addresses together: slowed down, never locked.
   const slowdown = accountSlowdown(ctx.now);
 
@@ -62,17 +63,22 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const username = text(f.username).trim();
     const digest = normaliseDigest(text(f.password));
     if (!username || !digest) return fail(400, '用户名或密码不能为空');
-    const key = failureKey(req, username);
     const m = byUsername.get(username) as MemberRow | undefined;
-    failures.check(key);
-    // Only real accounts are slowed down: invented names cannot crowd them out of the table.
-    if (m) slowdown.check(username, req.ip);
-    // Counted as misses before the check, taken back when right.
-    failures.miss(key);
-    if (m) slowdown.miss(username, req.ip);
-    if (!m || !(await verifyPassword(digest, m.password_hash))) return fail(400, '用户名或密码错误');
-    failures.clear(key);
-    slowdown.success(username, req.ip);
+    const address = clientKey(req);
+    const endFailure = await failures.begin(failureKey(address, username));
+    let outcome: Outcome = 'void';
+    try {
+      // Only real accounts are slowed down: invented names cannot crowd them out of the table.
+      const endSlowdown = m ? await slowdown.begin(username, address) : undefined;
+      try {
+        outcome = m && (await verifyPassword(digest, m.password_hash)) ? 'right' : 'wrong';
+      } finally {
+        endSlowdown?.(outcome);
+      }
+    } finally {
+      endFailure(outcome);
+    }
+    if (outcome !== 'right' || !m) return fail(400, '用户名或密码错误');
     return signIn(m);
   });
 
@@ -117,12 +123,16 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const registered = Boolean(byUsername.get(phone));
     if (type === '1' && registered) return fail(400, '该手机号已注册，请直接登录');
     if (type !== '1' && !registered) return fail(400, '该手机号尚未注册');
+    // Per phone in `send`, and per client address here: one address cannot text many phones.
+    const address = clientKey(req);
     try {
+      ctx.ceilings.smsPerAddress.check(address);
       ctx.sms.send(phone, type);
     } catch (e) {
-      if (e instanceof SmsLimit) return fail(429, e.message);
+      if (e instanceof SmsLimit || e instanceof Refusal) return fail(429, e.message);
       throw e;
     }
+    ctx.ceilings.smsPerAddress.count(address);
     return ok(undefined, '验证码已发送，请注意查收');
   });
 
@@ -177,9 +187,13 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
       return fail(400, '内容过长');
     }
     const memberId = ctx.sessions.lookup(text(req.headers.token)) ?? null;
+    // Feedback needs no account: without one the client address is counted.
+    const key = memberId === null ? `address ${clientKey(req)}` : `member ${memberId}`;
+    ctx.ceilings.feedbacks.check(key);
     db.prepare(
       'INSERT INTO feedbacks (member_id, title, name, phone, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(memberId, title, name, phone, content, ctx.now());
+    ctx.ceilings.feedbacks.count(key);
     return ok(undefined, '提交成功');
   });
 }

@@ -14,13 +14,19 @@ import {
   pageOf,
   type OrderRow,
 } from '../db/records';
-import { failureCounter } from './failures';
+import { failureCounter, type Outcome } from './failures';
+import { isEmail } from '../../src/utils/emailRule';
 
 type Form = Record<string, unknown>;
 const LOST_SESSION = { code: 403, msg: '用户未登录或登录已过期' };
 
 function form(req: FastifyRequest): Form {
   return req.body && typeof req.body === 'object' ? (req.body as Form) : {};
+}
+
+/** Whether the form holds the field itself (not a name every object answers to). */
+function has(f: Form, k: string): boolean {
+  return Object.hasOwn(f, k);
 }
 
 /**
@@ -62,7 +68,6 @@ function ownFiles(v: string, isOwn: (path: string) => boolean): string | null {
   return out.join(',');
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
 export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -74,6 +79,8 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { category: string } }>('/save/:category/save', async (req) => {
     const m = signedIn(ctx, req);
     const f = form(req);
+    const account = String(m.id);
+    ctx.ceilings.appeals.check(account);
     const category = req.params.category || 'zxsq';
     if (!(ORDER_CHANNELS as readonly string[]).includes(category)) return fail(400, '诉求渠道不存在');
     const title = plainText(f.title);
@@ -82,7 +89,7 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!content) return fail(400, '诉求内容不能为空');
     if (charCount(title) > 100 || charCount(content) > 3000) return fail(400, '标题或内容过长');
     const typeId = text(f.typeId) || '1';
-    if (!ORDER_CLASSES[typeId]) return fail(400, '诉求类型不正确');
+    if (!ORDER_CLASSES.has(typeId)) return fail(400, '诉求类型不正确');
     const openStatus = text(f.openStatus) === '1' ? '1' : '0';
     const sex = ['男', '女'].includes(text(f.sex)) ? text(f.sex) : '';
     const files = ownFiles(text(f.cptFiles).trim(), (path) => Boolean(ownUpload.get(m.id, path)));
@@ -110,20 +117,25 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
         localTime(ctx.now()),
         m.people_id,
       );
+    ctx.ceilings.appeals.count(account);
     return ok({ id: Number(info.lastInsertRowid) }, '提交成功');
   });
 
   app.get<{ Params: { category: string } }>('/order/:category/list', async (req) => {
     const m = signedIn(ctx, req);
     const c = req.params.category;
-    const byClass = c !== 'all' && ORDER_CLASSES[c] !== undefined;
+    const byClass = c !== 'all' && ORDER_CLASSES.has(c);
     if (c !== 'all' && !byClass) return fail(400, '办件类型不正确');
     return ok(
       pageOf<OrderRow, unknown>(
         db,
-        byClass ? 'FROM orders WHERE people_id = ? AND type_id = ?' : 'FROM orders WHERE people_id = ?',
-        'cpt_time DESC, id DESC',
-        byClass ? [m.people_id, c] : [m.people_id],
+        {
+          from: byClass
+            ? 'FROM orders WHERE people_id = ? AND type_id = ?'
+            : 'FROM orders WHERE people_id = ?',
+          order: 'cpt_time DESC, id DESC',
+          params: byClass ? [m.people_id, c] : [m.people_id],
+        },
         pageNumber((req.query as Form).page),
         orderRecord(ctx.apiOrigin(req), m.people_id),
       ),
@@ -146,6 +158,11 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!['news', 'order'].includes(refType)) return fail(400, '收藏类型不正确');
       const title = refTitle(refType, refId);
       if (title === undefined) return fail(404, '内容不存在');
+      const account = String(m.id);
+      if (optionType === 'collect' || optionType === 'unCollect') {
+        ctx.ceilings.favourites.check(account);
+        ctx.ceilings.favourites.count(account);
+      }
       switch (optionType) {
         case 'view':
           db.prepare('INSERT INTO views (member_id, ref_type, ref_id, viewed_at) VALUES (?, ?, ?, ?)').run(
@@ -182,71 +199,66 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(Boolean(row));
   });
 
-  app.get('/collectList/collect/list', async (req) => {
-    const m = signedIn(ctx, req);
-    return ok(
-      pageOf(
-        db,
-        'FROM collects WHERE member_id = ?',
-        'option_date DESC, id DESC',
-        [m.id],
-        pageNumber((req.query as Form).page),
-        (r: { id: number; ref_type: string; ref_id: string; title: string; option_date: string }) => ({
-          id: r.id,
-          refType: r.ref_type,
-          refId: r.ref_id,
-          collectTitleName: r.title,
-          optionDate: r.option_date,
-        }),
-      ),
-    );
-  });
-
-  app.get('/messageList', async (req) => {
-    const m = signedIn(ctx, req);
-    return ok(
-      pageOf(
-        db,
-        'FROM messages WHERE member_id = ?',
-        'send_time DESC, id DESC',
-        [m.id],
-        pageNumber((req.query as Form).page),
-        (r: { id: number; title: string; content: string; send_time: string }) => ({
-          id: r.id,
-          title: r.title,
-          content: r.content,
-          sendTime: r.send_time,
-        }),
-      ),
-    );
-  });
-
-  app.get('/scoreList', async (req) => {
-    const m = signedIn(ctx, req);
-    return ok(
-      pageOf(
-        db,
-        'FROM scores WHERE member_id = ?',
-        'create_time DESC, id DESC',
-        [m.id],
-        pageNumber((req.query as Form).page),
-        (r: { id: number; title: string; score: number; create_time: string }) => ({
-          id: r.id,
-          title: r.title,
-          score: r.score,
-          createTime: r.create_time,
-        }),
-      ),
-    );
-  });
+  // The paged own lists: one shape, a table of three.
+  const ownLists: Array<{ url: string; from: string; order: string; map: (r: never) => unknown }> = [
+    {
+      url: '/collectList/collect/list',
+      from: 'FROM collects WHERE member_id = ?',
+      order: 'option_date DESC, id DESC',
+      map: (r: { id: number; ref_type: string; ref_id: string; title: string; option_date: string }) => ({
+        id: r.id,
+        refType: r.ref_type,
+        refId: r.ref_id,
+        collectTitleName: r.title,
+        optionDate: r.option_date,
+      }),
+    },
+    {
+      url: '/messageList',
+      from: 'FROM messages WHERE member_id = ?',
+      order: 'send_time DESC, id DESC',
+      map: (r: { id: number; title: string; content: string; send_time: string }) => ({
+        id: r.id,
+        title: r.title,
+        content: r.content,
+        sendTime: r.send_time,
+      }),
+    },
+    {
+      url: '/scoreList',
+      from: 'FROM scores WHERE member_id = ?',
+      order: 'create_time DESC, id DESC',
+      map: (r: { id: number; title: string; score: number; create_time: string }) => ({
+        id: r.id,
+        title: r.title,
+        score: r.score,
+        createTime: r.create_time,
+      }),
+    },
+  ];
+  for (const list of ownLists) {
+    app.get(list.url, async (req) => {
+      const m = signedIn(ctx, req);
+      return ok(
+        pageOf(
+          db,
+          { from: list.from, order: list.order, params: [m.id] },
+          pageNumber((req.query as Form).page),
+          list.map,
+        ),
+      );
+    });
+  }
 
   app.get('/memberInfo', async (req) => ok(memberRecord(signedIn(ctx, req))));
 
   app.post('/updateMember', async (req) => {
     const m = signedIn(ctx, req);
     const f = form(req);
+    const account = String(m.id);
+    ctx.ceilings.profileChanges.check(account);
     // Fields the caller leaves out keep their values.
-    const pick = (k: string, cur: string) => (k in f ? plainText(f[k]) : cur);
+    const pick = (k: string, cur: string) => (has(f, k) ? plainText(f[k]) : cur);
     const next = {
       realname: pick('realname', m.realname),
       sex: pick('sex', m.sex),
@@ -259,12 +271,12 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (next.sex && !['男', '女'].includes(next.sex)) return fail(400, '性别不正确');
     if (next.phone && !/^1\d{10}$/.test(next.phone)) return fail(400, '手机号码格式不正确');
     if (next.id_card && !ID_CARD.test(next.id_card)) return fail(400, '身份证号格式不正确');
-    if (next.email && (next.email.length > 100 || !EMAIL.test(next.email)))
-      return fail(400, '邮箱格式不正确');
+    if (next.email && (next.email.length > 100 || !isEmail(next.email))) return fail(400, '邮箱格式不正确');
     if (charCount(next.addr) > 200) return fail(400, '地址过长');
     db.prepare(
       'UPDATE members SET realname = ?, sex = ?, phone = ?, id_card = ?, addr = ?, email = ? WHERE id = ?',
     ).run(next.realname, next.sex, next.phone, next.id_card, next.addr, next.email, m.id);
+    ctx.ceilings.profileChanges.count(account);
     return ok(memberRecord({ ...m, ...next }), '修改成功');
   });
 
@@ -272,17 +284,19 @@ export function myRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/updatePassword', async (req) => {
     const m = signedIn(ctx, req);
     const f = form(req);
-    const twoField = 'newPassword' in f;
+    const twoField = has(f, 'newPassword');
     const oldDigest = normaliseDigest(text(twoField ? f.password : f.oldPassword));
     const newDigest = normaliseDigest(text(twoField ? f.newPassword : f.password));
     if (!oldDigest) return fail(400, '旧密码不能为空');
     if (!newDigest) return fail(400, '新密码格式不正确');
-    const key = String(m.id);
-    oldPasswordFailures.check(key);
-    // Counted before the check, taken back when right.
-    oldPasswordFailures.miss(key);
-    if (!(await verifyPassword(oldDigest, m.password_hash))) return fail(400, '旧密码不正确');
-    oldPasswordFailures.clear(key);
+    const end = await oldPasswordFailures.begin(String(m.id));
+    let outcome: Outcome = 'void';
+    try {
+      outcome = (await verifyPassword(oldDigest, m.password_hash)) ? 'right' : 'wrong';
+    } finally {
+      end(outcome);
+    }
+    if (outcome !== 'right') return fail(400, '旧密码不正确');
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(newDigest), m.id);
     ctx.sessions.revokeAllOf(m.id, text(req.headers.token));
     return ok(undefined, '密码修改成功');

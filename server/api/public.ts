@@ -15,6 +15,7 @@ import {
 
 type Query = Record<string, unknown>;
 const KEYWORD_MAX = 50;
+export const SEARCH_COUNT_CAP = 1000;
 
 export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -39,9 +40,11 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(
       pageOf<ArticleRow, unknown>(
         db,
-        "FROM articles WHERE title LIKE ? ESCAPE '\\' OR plain LIKE ? ESCAPE '\\'",
-        'publish_date DESC, remote_id DESC',
-        [like, like],
+        {
+          from: "FROM articles WHERE title LIKE ? ESCAPE '\\' OR plain LIKE ? ESCAPE '\\'",
+          order: 'publish_date DESC, remote_id DESC',
+          params: [like, like],
+        },
         pageNumber(q.page),
         searchRecord(ctx.apiOrigin(req)),
       ),
@@ -59,9 +62,11 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     ok(
       pageOf<ArticleRow, unknown>(
         db,
-        'FROM articles WHERE category = ?',
-        'publish_date DESC, remote_id DESC',
-        [req.params.category],
+        {
+          from: 'FROM articles WHERE category = ?',
+          order: 'publish_date DESC, remote_id DESC',
+          params: [req.params.category],
+        },
         pageNumber((req.query as Query).page),
         articleRecord(ctx.apiOrigin(req)),
       ),
@@ -74,9 +79,14 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(
       pageOf<OrderRow, unknown>(
         db,
-        "FROM orders WHERE title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'",
-        'cpt_time DESC, id DESC',
-        [like, like],
+        {
+          from: "FROM orders WHERE title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'",
+          order: 'cpt_time DESC, id DESC',
+          params: [like, like],
+          // Read newest first off the time index, a page stops at its tenth match; the count
+          // stops at a hundred pages' worth, which no citizen scrolls past.
+          countCap: SEARCH_COUNT_CAP,
+        },
         pageNumber(q.page),
         orderRecord(ctx.apiOrigin(req), reader(req)),
       ),
@@ -90,20 +100,31 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(orderRecord(ctx.apiOrigin(req), reader(req))(row));
   });
 
+  // Totals from the counts kept per channel and class: a page costs the same however many
+  // appeals there are.
+  const channelTotal = db.prepare('SELECT COALESCE(SUM(n), 0) AS n FROM order_counts WHERE category = ?');
+  const classTotal = db.prepare(
+    'SELECT COALESCE(SUM(n), 0) AS n FROM order_counts WHERE category = ? AND type_id = ?',
+  );
+
   app.get<{ Params: { category: string } }>('/api/order/:category/list', async (req) => {
     const q = req.query as Query;
     const typeId = text(q.typeId);
-    const where =
-      typeId && ORDER_CLASSES[typeId]
-        ? 'FROM orders WHERE category = ? AND type_id = ?'
-        : 'FROM orders WHERE category = ?';
-    const params = typeId && ORDER_CLASSES[typeId] ? [req.params.category, typeId] : [req.params.category];
+    const category = text(req.params.category);
+    // An unknown class lists the whole channel, as no class does.
+    const byClass = typeId !== '' && ORDER_CLASSES.has(typeId);
+    const total = byClass
+      ? (classTotal.get(category, typeId) as { n: number }).n
+      : (channelTotal.get(category) as { n: number }).n;
     return ok(
       pageOf<OrderRow, unknown>(
         db,
-        where,
-        'cpt_time DESC, id DESC',
-        params,
+        {
+          from: byClass ? 'FROM orders WHERE category = ? AND type_id = ?' : 'FROM orders WHERE category = ?',
+          order: 'cpt_time DESC, id DESC',
+          params: byClass ? [category, typeId] : [category],
+          total,
+        },
         pageNumber(q.page),
         orderRecord(ctx.apiOrigin(req), reader(req)),
       ),

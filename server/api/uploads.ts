@@ -6,9 +6,11 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn, type Ctx } from './context';
 import { StorageFailure, fail } from '../common';
+import { pictureSize, tooManyPixels } from './pictureSize';
 
 export const PICTURE_LIMIT = 10 * 1024 * 1024;
 export const VIDEO_LIMIT = 50 * 1024 * 1024;
+export const PICTURE_TOO_LARGE = '图片尺寸过大，不能超过4000万像素，每边不超过20000像素';
 
 export interface Sniffed {
   ext: string;
@@ -210,7 +212,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
   const underWay = new Map<number, number>();
   for (const kind of KINDS) {
     await mkdir(join(opts.uploadDir, kind.dir), { recursive: true });
-    app.post(kind.url, async (req, res) => {
+    app.post(kind.url, { config: { upload: true } }, async (req, res) => {
       const m = signedIn(ctx, req);
       const recent = recentCount.get(m.id, ctx.now() - 3_600_000) as { n: number };
       const pending = underWay.get(m.id) ?? 0;
@@ -222,6 +224,10 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       try {
         const got = await receive(req, kind, tmp);
         if ('error' in got) return reply(got.code, got.error);
+        if (!got.what.video) {
+          const size = await disk(pictureSize(tmp, got.what.ext));
+          if (size && tooManyPixels(size)) return reply(413, PICTURE_TOO_LARGE);
+        }
         const name = `${randomBytes(16).toString('hex')}.${got.what.ext}`;
         const path = `/upload/${kind.dir}/${name}`;
         await disk(rename(tmp, join(opts.uploadDir, kind.dir, name)));

@@ -1,15 +1,18 @@
 // Rows as the app receives them: the record shapes of the protocol and the paged answer.
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './schema';
 
 export const PAGE_SIZE = 10;
 
-export const ORDER_CLASSES: Record<string, string> = {
-  '1': '求助',
-  '5': '咨询',
-  '2': '投诉',
-  '3': '建议',
-  '4': '表扬',
-};
+// Tables that client text is looked up in are Maps or lists: no inherited name ("constructor",
+// "__proto__") can pass for one of their keys.
+export const ORDER_CLASSES: ReadonlyMap<string, string> = new Map([
+  ['1', '求助'],
+  ['5', '咨询'],
+  ['2', '投诉'],
+  ['3', '建议'],
+  ['4', '表扬'],
+]);
 export const ORDER_CHANNELS = ['zxsq', 'sjztcsq', 'aysq'] as const;
 export const ARTICLE_CATEGORIES = ['rxdt', 'tzgg', 'zcfg', 'shbz', 'jyjy', 'ylws', 'zfjs'] as const;
 
@@ -24,20 +27,43 @@ export interface ResultPage<T> {
   last: boolean;
 }
 
-/** One page of a query: `from` is everything after SELECT * (FROM ... WHERE ... ), `order` its ORDER BY. */
-export function pageOf<Row, T>(
-  db: Db,
-  from: string,
-  order: string,
-  params: unknown[],
-  page: number,
-  map: (row: Row) => T,
-): ResultPage<T> {
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+export interface PagedQuery {
+  /** Everything after SELECT * (FROM ... WHERE ...). */
+  from: string;
+  /** Its ORDER BY. */
+  order: string;
+  params: unknown[];
+  /** How many rows `from` holds, when known without counting them. */
+  total?: number;
+  /** Counting stops there: the total says "at least this many" past it (searches). */
+  countCap?: number;
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A prepared statement of the database, compiled once per text. */
+export function statement(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let st = cache.get(sql);
+  if (!st) cache.set(sql, (st = db.prepare(sql)));
+  return st;
+}
+
+/** One page of a query. */
+export function pageOf<Row, T>(db: Db, q: PagedQuery, page: number, map: (row: Row) => T): ResultPage<T> {
+  const { from, order, params } = q;
+  const count =
+    q.countCap === undefined
+      ? `SELECT COUNT(*) AS n ${from}`
+      : `SELECT COUNT(*) AS n FROM (SELECT 1 ${from} LIMIT ${Math.floor(q.countCap)})`;
+  const total = q.total ?? (statement(db, count).get(...params) as { n: number }).n;
   const offset = (page - 1) * PAGE_SIZE;
-  const rows = db
-    .prepare(`SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, PAGE_SIZE, offset) as Row[];
+  const rows = statement(db, `SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+    ...params,
+    PAGE_SIZE,
+    offset,
+  ) as Row[];
   const totalPages = Math.ceil(total / PAGE_SIZE);
   return {
     content: rows.map(map),
@@ -128,7 +154,7 @@ export function orderRecord(origin: string, reader: string | undefined) {
       content: o.content,
       cptTime: o.cpt_time,
       gdtime: o.gd_time,
-      type: ORDER_CLASSES[o.type_id] ?? '',
+      type: ORDER_CLASSES.get(o.type_id) ?? '',
       typeId: o.type_id,
       stateName: o.state_name,
       deptName: o.dept_name,

@@ -1,8 +1,8 @@
 // The database file and its migrations. Every migration runs once, in order, inside a
 // transaction; the schema_version table remembers how far a file has come.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 export type Db = Database.Database;
 
@@ -133,13 +133,67 @@ const migrations: string[] = [
   `,
   // The hourly upload cap counts a member's recent uploads.
   `CREATE INDEX uploads_member_time ON uploads(member_id, created_at);`,
+  // A channel's list filtered by class reads its page off one index, and the totals of every
+  // list page are kept per channel and class, in the transaction of each write, so no page
+  // counts the table.
+  `
+  CREATE INDEX orders_category_type ON orders(category, type_id, cpt_time);
+  CREATE TABLE order_counts (
+    category TEXT NOT NULL,
+    type_id TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (category, type_id)
+  ) WITHOUT ROWID;
+  INSERT INTO order_counts (category, type_id, n)
+    SELECT category, type_id, COUNT(*) FROM orders GROUP BY category, type_id;
+  CREATE TRIGGER orders_counted AFTER INSERT ON orders BEGIN
+    INSERT INTO order_counts (category, type_id, n) VALUES (NEW.category, NEW.type_id, 1)
+      ON CONFLICT (category, type_id) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER orders_uncounted AFTER DELETE ON orders BEGIN
+    UPDATE order_counts SET n = n - 1 WHERE category = OLD.category AND type_id = OLD.type_id;
+  END;
+  CREATE TRIGGER orders_recounted AFTER UPDATE OF category, type_id ON orders BEGIN
+    UPDATE order_counts SET n = n - 1 WHERE category = OLD.category AND type_id = OLD.type_id;
+    INSERT INTO order_counts (category, type_id, n) VALUES (NEW.category, NEW.type_id, 1)
+      ON CONFLICT (category, type_id) DO UPDATE SET n = n + 1;
+  END;
+  `,
+  // The appeal search reads appeals newest first and stops at a page's worth of matches.
+  `CREATE INDEX orders_time ON orders(cpt_time);`,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
 
+/** A data folder the server cannot use; its message names the folder and the reason, on one line. */
+export class DataDirUnusable extends Error {}
+
+/** Creates the folder and proves it takes a file, so a read-only or foreign folder is named at once. */
+export function ensureWritableDir(dir: string): void {
+  const probe = join(dir, `.write-test-${process.pid}`);
+  try {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe, { force: true });
+  } catch (e) {
+    const code = (e as { code?: string }).code ?? '';
+    const why: Record<string, string> = {
+      EROFS: 'it is on a read-only file system',
+      EACCES: 'permission denied',
+      EPERM: 'permission denied',
+      ENOTDIR: 'a part of the path is a file, not a folder',
+      EEXIST: 'a file of that name is in the way',
+      ENOSPC: 'the disk is full',
+    };
+    throw new DataDirUnusable(
+      `DATA_DIR ${resolve(dir)} cannot be written: ${why[code] ?? (code || String(e))}`,
+    );
+  }
+}
+
 /** Opens (creating when needed) and migrates the database; ':memory:' gives a private one. */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') ensureWritableDir(dirname(file));
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');

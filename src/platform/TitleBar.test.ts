@@ -28,3 +28,29 @@ describe('title bar search box', () => {
     expect(wrapper.emitted('searchInput')).toEqual([['a'], ['a热线'], ['a热线b']]);
   });
 });
+
+describe('title bar button beside an open search box', () => {
+  it('leaves the focus in the box when tapped, and only then', async () => {
+    const entry = appConfig.pages.find((p) => p.path === 'pages/index/search/search')!;
+    const wrapper = mount(TitleBar, {
+      attachTo: document.body,
+      props: { pageStyle: resolvePageStyle(appConfig, entry), title: '', canGoBack: true, scrollTop: 0 },
+    });
+    const input = wrapper.get('input').element;
+    const button = wrapper.get('[data-host="button-0"]');
+    const press = () => {
+      const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      button.element.dispatchEvent(down);
+      return down.defaultPrevented;
+    };
+    input.focus();
+    expect(press()).toBe(true);
+    await button.trigger('click');
+    expect(wrapper.emitted('buttonTap')).toEqual([[0]]);
+    expect(document.activeElement).toBe(input);
+    // Reached by the keyboard, the button keeps the focus it was given.
+    (button.element as HTMLButtonElement).focus();
+    expect(press()).toBe(false);
+    wrapper.unmount();
+  });
+});

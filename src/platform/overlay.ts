@@ -5,6 +5,7 @@
  * page (which may close the view); a back key that nobody takes closes the visible views.
  */
 import { reactive, shallowReactive } from 'vue';
+import { loggable } from './loggable';
 
 /** A length in px, or a percentage text such as '100%'. */
 export type Length = number | string;
@@ -160,7 +161,7 @@ export function deliverTap(view: ViewState, tap: ViewTap): void {
     try {
       cb(tap);
     } catch (err) {
-      console.error(`tap on view ${view.options.id} failed`, err);
+      console.error(`tap on view ${view.options.id} failed`, loggable(err));
     }
   }
 }

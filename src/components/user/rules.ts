@@ -1,16 +1,11 @@
 // Field rules of the personal-centre forms. Each rule must match the whole text.
 import { isMobilePhone } from '@/components/account/checks';
+import { isEmail } from '@/utils/emailRule';
 
 /** "1", then 3 to 9, then nine digits: the one mobile-number rule of the app. */
 export const isPhone = isMobilePhone;
 
-const WORD = 'A-Za-z0-9\\u4e00-\\u9fa5';
-// Before the at sign: letters, digits and ideographs, with ".", "+", "-" and "_" inside (not first
-// or last, never two dots in a row); after it: a name and one or more dotted parts.
-const EMAIL = new RegExp(
-  `^(?!.*\\.\\.)[${WORD}](?:[${WORD}.+_-]*[${WORD}])?@[A-Za-z0-9_-]+(?:\\.[A-Za-z0-9_-]+)+$`,
-);
-export const isEmail = (s: string): boolean => EMAIL.test(s);
+export { isEmail };
 
 // 18 characters: area, year, month and day, sequence and check character. The date test is
 // lenient on purpose (day 00, months such as 14): the server decides.
