@@ -98,7 +98,11 @@ const tiles = (page: Page) => frame(page, FORM).locator('.image-uploader__tile:n
 async function uploadsSettled(page: Page, count: number) {
   await expect.poll(() => tiles(page).count()).toBe(count);
   await expect
-    .poll(() => frame(page, FORM).locator('.image-uploader__mask:not(.image-uploader__mask--failed)').count())
+    .poll(() =>
+      frame(page, FORM)
+        .locator('.image-uploader__mask:not(.image-uploader__mask--failed), .image-uploader__pending')
+        .count(),
+    )
     .toBe(0);
 }
 const postedFiles = (r: Request) => new URLSearchParams(r.postData() ?? '').get('cptFiles') ?? '';
@@ -199,6 +203,33 @@ describe('lodging an appeal', () => {
     await frame(stranger.page, DETAIL).getByRole('heading', { name: title }).waitFor();
     expect(await frame(stranger.page, DETAIL).locator('.appeal-detail__files').count()).toBe(0);
   });
+
+  it.each(['title bar', 'browser'])(
+    'an appeal opened by id leaves at once by the %s back while its masked 加载中 waits',
+    async (way) => {
+      const { page, problems } = await openApp(owner);
+      await go(page, 'switchTab', '/pages/topic/topic');
+      const held: Route[] = [];
+      await page.route('**/api/order/id/**', (route) => void held.push(route));
+      await go(page, 'navigateTo', `/${DETAIL}?cid=1`);
+      const mask = page.locator('[data-host="loading-mask"]');
+      await mask.waitFor({ timeout: 10_000 });
+      // A click on a control that the mask covers would wait for it and fail here.
+      if (way === 'title bar')
+        await frame(page, DETAIL).getByRole('button', { name: '返回' }).click({ timeout: 5_000 });
+      else await page.goBack({ waitUntil: 'commit' });
+      await waitForRoute(page, TOPIC);
+      expect(await mask.count()).toBe(0);
+      // The answer that comes after the page went changes nothing.
+      for (const route of held)
+        await fulfil(route, 200, JSON.stringify({ code: 200, msg: 'ok', data: { id: 1, title: '路灯' } }));
+      await page.unroute('**/api/order/id/**');
+      expect(held).toHaveLength(1);
+      expect(await topRoute(page)).toBe(TOPIC);
+      expect(await page.locator('[data-host="toast"], [data-host="loading"]').count()).toBe(0);
+      expect(problems.errors).toEqual([]);
+    },
+  );
 
   it('a failed submission shows the error notice and keeps every entry and picture', async () => {
     const { page } = await openApp(owner);

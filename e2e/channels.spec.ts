@@ -35,8 +35,12 @@ interface Opened extends AppPage {
   requests: string[];
 }
 
+/**
+ * A 360 x 640 phone, on which a first page of ten rows does not fit its list: each further page is
+ * asked for by reaching the list's end (e2e/listEnds.spec.ts has the pages that fit).
+ */
 async function open(): Promise<Opened> {
-  const p = await app.newPage({ path: '/?host-test' });
+  const p = await app.newPage({ width: 360, height: 640, path: '/?host-test' });
   await waitForHost(p.page);
   const requests: string[] = [];
   p.page.on('request', (r: Request) => {
@@ -108,13 +112,14 @@ describe('Olympics channel', () => {
     await f.locator('[data-tab="tab2"]').click();
     await expect.poll(() => f.locator('[data-list="list2"] .gongdan-row').count()).toBe(4);
     release();
+    // Text content: the rows of a tab out of view are kept but not drawn.
     await expect.poll(() => f.locator('[data-list="list1"] .gongdan-row').count()).toBe(3);
-    expect(await f.locator('[data-list="list1"] .gongdan-row__right').allInnerTexts()).toEqual([
+    expect(await f.locator('[data-list="list1"] .gongdan-row__right').allTextContents()).toEqual([
       '咨询',
       '咨询',
       '咨询',
     ]);
-    expect(new Set(await f.locator('[data-list="list2"] .gongdan-row__right').allInnerTexts())).toEqual(
+    expect(new Set(await f.locator('[data-list="list2"] .gongdan-row__right').allTextContents())).toEqual(
       new Set(['投诉']),
     );
     expect(await f.locator('[data-tab="tab2"]').getAttribute('aria-selected')).toBe('true');
@@ -218,7 +223,7 @@ describe('keyword searches', () => {
     await input.fill(KEYWORD);
     await input.press('Enter');
     await expect.poll(() => f.locator(c.row).count()).toBe(1);
-    expect(await f.locator(c.row).first().innerText()).toContain(c.found);
+    expect(await f.locator(c.row).first().textContent()).toContain(c.found);
     const sent = requests.filter((r) => r.startsWith(c.api));
     expect(sent).toEqual([`${c.api}?keyword=A%26B%20%E5%B0%8F%E5%8C%BA%20%233&page=1`]);
     // the keyboard is gone after the search key

@@ -71,6 +71,14 @@ async function expectVisibleFocus(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (window as unknown as { __blurred: HTMLElement }).__blurred.focus());
 }
 
+/** The focused element draws a ring of its own (an underline alone is easy to miss). */
+function hasFocusRing(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement as Element);
+    return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
+  });
+}
+
 /**
  * Controls whose tap area, a 44 x 44 square centred on what is drawn, reaches to its corners:
  * returns those that fall short, with the size drawn.
@@ -121,6 +129,7 @@ describe('account pages by keyboard', () => {
 
     await tabTo(page, 'input:tel 手机号码', stops);
     await expectVisibleFocus(page, 'the phone field');
+    expect(await hasFocusRing(page), 'ring of the phone field').toBe(true);
     await page.keyboard.type(CITIZEN.phone);
     await tabTo(page, 'input:tel 验证码', stops);
     await tabTo(page, 'button 发送验证码', stops);
@@ -148,6 +157,7 @@ describe('account pages by keyboard', () => {
     const password = frame(page, LOGIN).locator('input[placeholder="密码"]');
     await expect.poll(() => password.inputValue()).toBe(CITIZEN.password);
     await tabTo(page, 'input:password 密码', stops);
+    expect(await hasFocusRing(page), 'ring of the login password field').toBe(true);
     const logins: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/member/login')) logins.push(r.postData() ?? '');

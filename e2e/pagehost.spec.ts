@@ -264,6 +264,29 @@ describe('page stack', () => {
     expect(await routes(page)).toEqual([HOME]);
   });
 
+  it('after a reload on a pushed page, the first browser back leaves the app', async () => {
+    const { page } = await app().newPage({ width: 375 });
+    const before = app().baseUrl + '/settings.json';
+    await page.goto(before);
+    await page.goto(app().baseUrl + '/?host-test');
+    await waitForHost(page);
+    await go(page, 'navigateTo', INTRO);
+    await go(page, 'navigateTo', CHANNELS);
+    await page.reload();
+    await waitForHost(page);
+    expect(await routes(page)).toEqual([HOME]);
+    // The entry page has gone back over the old pages' entries.
+    await page.waitForFunction(
+      () => (history.state as { pageDepth?: number } | null)?.pageDepth === 0,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    await page.goBack({ waitUntil: 'commit', timeout: 10_000 });
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toBe(before);
+  });
+
   it('loads a page’s code on its first opening only', async () => {
     const { page } = await app().newPage({});
     const scripts: string[] = [];
@@ -348,12 +371,20 @@ describe('title bar', () => {
     const mark = await logLength(page);
     await input.pressSequentially('热线');
     await input.press('Enter');
+    // A click or a tap on the button leaves the focus (and a phone's keyboard) in the box.
+    const focusedBox = () => input.evaluate((el) => el === document.activeElement);
+    // The confirm hid the keyboard; the citizen taps into the box again.
+    await input.focus();
     await bar(page, route).locator('[data-host="button-0"]').click();
+    expect(await focusedBox()).toBe(true);
+    await bar(page, route).locator('[data-host="button-0"]').tap();
+    expect(await focusedBox()).toBe(true);
     const log = (await page.evaluate(() => window.__host.log)).slice(mark).filter((e) => e.route === route);
     expect(log.map((e) => [e.event, e.arg])).toEqual([
       ['navigationBarSearchInputChanged', { text: '热' }],
       ['navigationBarSearchInputChanged', { text: '热线' }],
       ['navigationBarSearchInputConfirmed', { text: '热线' }],
+      ['navigationBarButtonTap', { index: 0 }],
       ['navigationBarButtonTap', { index: 0 }],
     ]);
   });

@@ -34,6 +34,23 @@ function browser() {
 describe('history moves of the host and of the user', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('after a reload on a pushed page, the entry page goes back over the old entries', async () => {
+    const b = browser();
+    await b.sync.sync(2);
+    // The reload: a new run of the page on the entry of depth 2.
+    b.sync.reset();
+    b.sync.resume(2);
+    const toEntryPage = b.sync.sync(0);
+    b.run();
+    await toEntryPage;
+    expect(b.at()).toBe(0);
+    expect(b.userMoves()).toEqual([]);
+    // Opening a page again pushes over the old entries, and a back press closes it.
+    await b.sync.sync(1);
+    b.land(-1);
+    expect(b.userMoves()).toEqual([{ back: 1 }]);
+  });
+
   it.each([
     { order: 'the host’s move first', userFirst: false },
     { order: 'the user’s back first', userFirst: true },

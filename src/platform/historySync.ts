@@ -74,6 +74,17 @@ export function createHistorySync(port: HistoryPort) {
       depth = 0;
       expected = null;
     },
+
+    /**
+     * The browser is on an entry of ours at this depth, left by an earlier run of the page (a
+     * reload on a pushed page): the entries below it are ours too, and the next sync to a lower
+     * depth goes back over them, so that the first back press afterwards is not spent on them.
+     */
+    resume(at: number): void {
+      release?.();
+      depth = at;
+      expected = null;
+    },
   };
 }
 

@@ -23,6 +23,7 @@ export {
   useStopPullDownRefresh,
 } from './pageContext';
 export { showToast, showLoading, hideLoading, showModal } from './notices';
+export type { LoadingHandle } from './notices';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
 export type { KeyValueBacking } from './storage';
 export { getRememberedPassword, setRememberedPassword, removeRememberedPassword } from './credentials';

@@ -245,7 +245,11 @@ export function installHost(options: InstallOptions): Promise<void> {
   host = { config, stack, state: hostState };
   setTopContextSource(() => topPage()?.ctx ?? null);
   historySync.reset();
-  window.history.replaceState({ pageDepth: 0 }, '');
+  // A reload on a pushed page restarts at the entry page, but the browser still holds the pushed
+  // pages' entries below this one; opening the entry page goes back over them.
+  const left = (window.history.state as { pageDepth?: unknown } | null)?.pageDepth;
+  if (typeof left === 'number' && Number.isInteger(left) && left > 0) historySync.resume(left);
+  else window.history.replaceState({ pageDepth: 0 }, '');
   window.addEventListener('popstate', onPopState);
   setOverlayHistoryHook(() => void serial('overlay', syncHistory));
   return switchTab({ url: config.entryPagePath });

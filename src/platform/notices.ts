@@ -8,7 +8,11 @@ export interface ToastState {
 export interface LoadingState {
   title: string;
   mask: boolean;
+  /** The mask leaves the title bar free: its back control stays usable. */
+  titleBarFree: boolean;
 }
+/** Names one loading indicator for `hideLoading`. */
+export type LoadingHandle = number;
 export interface ModalState {
   title: string;
   content: string;
@@ -31,7 +35,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** icon 'success' (default): centred with a tick; 'none': text at the bottom. Replaces a loading indicator. */
 export function showToast(o: { title: string; icon?: 'success' | 'none'; duration?: number }): void {
   clearTimeout(toastTimer);
-  noticeState.loading = null;
+  hideLoading();
   noticeState.toast = { title: o.title, icon: o.icon ?? 'success' };
   toastTimer = setTimeout(() => {
     noticeState.toast = null;
@@ -43,13 +47,39 @@ export function hideToast(): void {
   noticeState.toast = null;
 }
 
-export function showLoading(o: { title: string; mask?: boolean }): void {
-  hideToast();
-  noticeState.loading = { title: o.title, mask: o.mask ?? false };
+// Indicators still open, the newest last: the newest is shown, and the mask stands while any open
+// one asks for it, so one that closes early uncovers neither the others' text nor their mask.
+let open: Array<LoadingState & { handle: LoadingHandle }> = [];
+let lastHandle = 0;
+
+function showNewest() {
+  const newest = open.at(-1);
+  noticeState.loading = newest
+    ? {
+        title: newest.title,
+        mask: open.some((l) => l.mask),
+        titleBarFree: open.every((l) => !l.mask || l.titleBarFree),
+      }
+    : null;
 }
 
-export function hideLoading(): void {
-  noticeState.loading = null;
+export function showLoading(o: { title: string; mask?: boolean; titleBarFree?: boolean }): LoadingHandle {
+  hideToast();
+  lastHandle += 1;
+  open.push({
+    title: o.title,
+    mask: o.mask ?? false,
+    titleBarFree: o.titleBarFree ?? false,
+    handle: lastHandle,
+  });
+  showNewest();
+  return lastHandle;
+}
+
+/** With a handle, closes that indicator only (and nothing once it is closed); without, all. */
+export function hideLoading(handle?: LoadingHandle): void {
+  open = handle === undefined ? [] : open.filter((l) => l.handle !== handle);
+  showNewest();
 }
 
 /** One button only; resolves when it is pressed. */

@@ -1,4 +1,5 @@
 // Where the overlay layer draws a view, and how it hands taps on (see ./overlay).
+import { loggable } from './loggable';
 import type { Length, Placement, ViewState, ViewTap } from './overlay';
 
 export function deliverTap(view: ViewState, tap: ViewTap): void {
@@ -6,7 +7,7 @@ export function deliverTap(view: ViewState, tap: ViewTap): void {
     try {
       cb(tap);
     } catch (err) {
-      console.error(`tap on view ${view.options.id} failed`, err);
+      console.error(`tap on view ${view.options.id} failed`, loggable(err));
     }
   }
 }

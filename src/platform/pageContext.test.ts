@@ -108,6 +108,28 @@ describe('page events', () => {
     ]);
   });
 
+  it('logs of a failed request only its errMsg and statusCode, never what was sent or answered', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ctx = new PageContext(1, 'pages/a/a', {}, 'A');
+    const failure = {
+      errMsg: '用户名或密码错误',
+      statusCode: 400,
+      config: { header: { token: 'tk-secret' }, data: 'username=13800138000&password=0123abcd' },
+      data: { code: 400, data: { realname: '林晓澜' } },
+    };
+    const Page = defineComponent({
+      setup() {
+        onShow(() => Promise.reject(failure));
+        return () => h('div');
+      },
+    });
+    mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+    await flushPromises();
+    expect(errors.mock.calls).toEqual([
+      ['page event show of pages/a/a failed', { errMsg: '用户名或密码错误', statusCode: 400 }],
+    ]);
+  });
+
   it('ends with unload and delivers nothing after it', () => {
     const { seen, ctx } = harness();
     seen.length = 0;

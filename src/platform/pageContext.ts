@@ -13,6 +13,7 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue';
+import { loggable } from './loggable';
 
 export interface PageEventMap {
   load: Record<string, string>;
@@ -122,7 +123,8 @@ export class PageContext {
 
   /** Runs one listener; a throw or a rejection is logged with the page's route and goes no further. */
   private call<K extends PageEventName>(name: K, cb: Listener<K>, arg: PageEventMap[K]): boolean {
-    const failed = (err: unknown) => console.error(`page event ${name} of ${this.route} failed`, err);
+    const failed = (err: unknown) =>
+      console.error(`page event ${name} of ${this.route} failed`, loggable(err));
     try {
       const result = cb(arg);
       if (result instanceof Promise) result.catch(failed);

@@ -56,6 +56,9 @@ export async function previewImage(o: PreviewImageOptions): Promise<void> {
   const release = holdBackKey(() => pswp.close());
   pswp.on('destroy', release);
   pswp.init();
+  // The viewer's element is a dialog; a reader names it by this.
+  pswp.element?.setAttribute('aria-label', '图片预览');
+  pswp.element?.setAttribute('aria-modal', 'true');
   slides.forEach((slide, i) => {
     void measure(slide.src).then((size) => {
       if (!size || !pswp.isOpen) return;

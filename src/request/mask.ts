@@ -1,6 +1,6 @@
 // Answers are written to the console for diagnosis; login answers carry the session token and
-// the member record carries personal data, so every secret-bearing or personal field is masked,
-// at any depth, before anything is logged.
+// member records and own appeals carry personal data, so every secret-bearing or identifying
+// field is masked, at any depth, before anything is logged.
 const SECRET_KEYS = new Set([
   'token',
   'password',
@@ -11,9 +11,13 @@ const SECRET_KEYS = new Set([
   'sign',
 ]);
 export const MASK = '***';
-/** Personal data: phone and identity-card numbers keep their last four characters. */
-const PERSONAL_KEYS = new Set(['addr', 'email']);
-const TAIL_KEYS = new Set(['phone', 'idcard']);
+/** Identifying fields hidden whole: names, addresses, e-mail. */
+const PERSONAL_KEYS = new Set(['realname', 'name', 'addr', 'address', 'email']);
+/**
+ * Numbers that identify a citizen keep their last four characters, enough to tell two records
+ * apart while debugging: phone, identity card, the account name (the phone number), people id.
+ */
+const TAIL_KEYS = new Set(['phone', 'idcard', 'username', 'peopleid']);
 
 function maskTail(value: unknown): unknown {
   if (value === null || value === undefined || value === '') return value;

@@ -5,6 +5,7 @@ import { showToast } from '@/platform';
 import { failureMessage } from '@/request/answers';
 import type { ApiAnswer } from '@/request/api';
 import type { ResultPage } from '@/request/types';
+import { LOAD_MORE } from './types';
 import type { ListState, LoadMode, LoadMoreStatus } from './types';
 
 export interface PagingOptions<F extends string, T> {
@@ -39,8 +40,8 @@ const toast = (errMsg: string): void => showToast({ title: errMsg, icon: 'none' 
 export function loadPage<F extends string, T>(o: PagingOptions<F, T>): Promise<LoadMode | undefined> {
   const start = o.read();
   if (o.mode === 'add') {
-    if (start.loadMoreStatus === 2) return Promise.resolve(undefined);
-    o.write('loadMoreStatus', 1);
+    if (start.loadMoreStatus === LOAD_MORE.noMore) return Promise.resolve(undefined);
+    o.write('loadMoreStatus', LOAD_MORE.loading);
   } else {
     o.write('refreshing', true);
   }
@@ -58,10 +59,13 @@ export function loadPage<F extends string, T>(o: PagingOptions<F, T>): Promise<L
       o.write(o.listField, [...kept, ...content]);
       if (o.mode === 'refresh') {
         o.write('refreshing', false);
-        o.write('loadMoreStatus', (o.shortFirstPageEnds && short ? 2 : 0) satisfies LoadMoreStatus);
+        o.write(
+          'loadMoreStatus',
+          (o.shortFirstPageEnds && short ? LOAD_MORE.noMore : LOAD_MORE.more) satisfies LoadMoreStatus,
+        );
         o.write('page', 1);
       } else {
-        o.write('loadMoreStatus', (short ? 2 : 0) satisfies LoadMoreStatus);
+        o.write('loadMoreStatus', (short ? LOAD_MORE.noMore : LOAD_MORE.more) satisfies LoadMoreStatus);
         o.write('page', (now.page || 0) + 1);
       }
       return o.mode;
@@ -69,7 +73,7 @@ export function loadPage<F extends string, T>(o: PagingOptions<F, T>): Promise<L
     (reason: unknown) => {
       if (current()) {
         o.write('refreshing', false);
-        o.write('loadMoreStatus', 0);
+        o.write('loadMoreStatus', LOAD_MORE.more);
       }
       (o.notify ?? toast)(failureMessage(reason));
       return o.mode;

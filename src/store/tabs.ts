@@ -4,6 +4,7 @@ import type { ChannelTab } from '@/utils/tabLists';
 import type { ApiAnswer } from '@/request/api';
 import type { ResultPage } from '@/request/types';
 import { loadPage } from './paging';
+import { LOAD_MORE } from './types';
 import type { ListState, LoadMode } from './types';
 import { setProp } from './props';
 import type { PropChange } from './props';
@@ -32,7 +33,7 @@ export function takeTabs<T>(current: ChannelTab<T>[], fixed: ChannelTab<T>[]): C
   if (current.length > 0) return null;
   for (const tab of fixed) {
     tab.newsList = [];
-    tab.loadMoreStatus = 0;
+    tab.loadMoreStatus = LOAD_MORE.more;
     tab.refreshing = 0;
   }
   return fixed;

@@ -1,4 +1,14 @@
-export type LoadMoreStatus = 0 | 1 | 2;
+/** A list's `loadMoreStatus`, by name: the store holds the numbers, the footer shows their texts. */
+export const LOAD_MORE = {
+  /** more may follow */
+  more: 0,
+  /** a further page is loading */
+  loading: 1,
+  /** no more pages */
+  noMore: 2,
+} as const;
+
+export type LoadMoreStatus = (typeof LOAD_MORE)[keyof typeof LOAD_MORE];
 
 /** "refresh": first page, list replaced; "add": next page, appended. */
 export type LoadMode = 'refresh' | 'add';

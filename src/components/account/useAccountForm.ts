@@ -127,13 +127,13 @@ export function useAccountForm(): AccountForm {
       const fields = steps.fields();
       const failure = steps.check(fields);
       if (failure) return notify(failure);
-      if (steps.loading) showLoading({ title: steps.loading, mask: true });
+      const indicator = steps.loading ? showLoading({ title: steps.loading, mask: true }) : undefined;
       sending = true;
       let answer: T;
       try {
         answer = await steps.send(fields);
       } catch (err) {
-        if (steps.hideLoadingOnFailure) hideLoading();
+        if (steps.hideLoadingOnFailure && indicator !== undefined) hideLoading(indicator);
         return toastError(err);
       } finally {
         sending = false;

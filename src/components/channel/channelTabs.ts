@@ -42,20 +42,3 @@ export function needsFirstLoad(
   if (!tab || isLoaded(tab)) return false;
   return !(firstTabLoadsOnMount && index === 0);
 }
-
-/**
- * Key of a row: its record's id where the list has it once, else the id with its position, so
- * that a record repeated across two server pages (a list that shifted between loads) still
- * shows, in both places.
- */
-export function rowKeys(records: readonly { id?: unknown }[]): string[] {
-  const seen = new Map<string, number>();
-  for (const r of records) {
-    const id = String(r.id);
-    seen.set(id, (seen.get(id) ?? 0) + 1);
-  }
-  return records.map((r, i) => {
-    const id = String(r.id);
-    return r.id === undefined || r.id === null || (seen.get(id) ?? 0) > 1 ? `${id}@${i}` : id;
-  });
-}

@@ -7,7 +7,7 @@ import { createAppStore } from '@/store/full';
 import type { AppStore } from '@/store';
 import { aoyunTabList, zhengceTabList } from '@/utils/tabLists';
 import { useFakeClock } from '@/test-utils';
-import { centredScrollLeft, rowKeys } from './channelTabs';
+import { centredScrollLeft } from './channelTabs';
 import { storeChannel } from './channelStore';
 import { useTabbedChannel } from './useTabbedChannel';
 import type { TabbedChannel, TabbedChannelOptions } from './useTabbedChannel';
@@ -29,14 +29,6 @@ describe('centring the tab row', () => {
     // middle of the target at 100 + 60 + 40 = 200 > 150
     expect(centredScrollLeft([100, 60, 80], 300)).toBe(50);
     expect(centredScrollLeft([], 375)).toBe(0);
-  });
-});
-
-describe('row keys', () => {
-  it('keep unique ids and tell a repeated id apart by position', () => {
-    const keys = rowKeys([{ id: 1 }, { id: 2 }, { id: 1 }, {}]);
-    expect(keys).toEqual(['1@0', '2', '1@2', 'undefined@3']);
-    expect(new Set(keys).size).toBe(4);
   });
 });
 

@@ -99,6 +99,11 @@ describe('home menu', () => {
       result: new ChooseVideoError('too-long'),
       log: ['toast none 视频不能超过30秒'],
     },
+    {
+      why: 'a video of unknown length',
+      result: new ChooseVideoError('unreadable'),
+      log: ['toast none 无法读取视频时长，请选择30秒以内的其他视频'],
+    },
   ])('$why uploads nothing and leaves no loading indicator', async ({ result, log }) => {
     store.commit('userCenter/updateUserInfoMutation', { id: 5 });
     pick.result = result;

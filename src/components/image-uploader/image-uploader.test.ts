@@ -106,8 +106,15 @@ describe('image uploader', () => {
     uploadOf('blob:b').onProgress({ progress: 40 });
     await flush();
     expect(list().map((p) => p.upload_percent)).toEqual([100, 40]);
-    // Progress alone is no address: the tile still shows its overlay, not a blank server picture.
-    expect(w.findAll('.image-uploader__mask').map((x) => x.text())).toEqual(['100%', '40%']);
+    // Sent whole but not yet answered: no "100%" over the local picture, only a small spinner; the
+    // tile still shows the local picture, not a blank server one.
+    expect(w.findAll('.image-uploader__mask').map((x) => x.text())).toEqual(['40%']);
+    expect(w.findAll('.image-uploader__tile')[0]!.find('.image-uploader__pending').exists()).toBe(true);
+    expect(w.findAll('.image-uploader__img')[0]!.attributes('src')).toBe('blob:a');
+    expect(w.findAll('.image-uploader__preview').map((b) => b.attributes('aria-label'))).toEqual([
+      '第1张图片，等待服务器确认，点按查看大图',
+      '第2张图片，上传中 40%，点按查看大图',
+    ]);
 
     uploadOf('blob:b').resolve(ok('/upload/annex/b.jpg'));
     await flush();
@@ -175,11 +182,11 @@ describe('image uploader', () => {
       await flush();
       await vi.advanceTimersByTimeAsync(1000);
       // The second notice stands its full time.
-      expect(m.log).toEqual(['loading 上传失败! mask=false', 'loading 上传失败! mask=false']);
+      expect(m.log).toEqual(['loading 上传失败! mask=false', 'hideLoading', 'loading 上传失败! mask=false']);
       w.unmount();
       expect(m.log.at(-1)).toBe('hideLoading');
       await vi.advanceTimersByTimeAsync(5000);
-      expect(m.log.filter((l) => l === 'hideLoading')).toHaveLength(1);
+      expect(m.log.filter((l) => l === 'hideLoading')).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }

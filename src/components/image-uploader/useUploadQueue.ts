@@ -10,7 +10,7 @@ import {
   showToast,
   uploadFile,
 } from '@/platform';
-import type { UploadTask } from '@/platform';
+import type { LoadingHandle, UploadTask } from '@/platform';
 import { api } from '@/request/api';
 import { TOKEN } from '@/utils/storageKeys';
 import { createPictureList, findByKey, readUploadAnswer, UPLOAD_FAILED } from './uploadList';
@@ -45,11 +45,14 @@ export function useUploadQueue(o: UploadQueueOptions): UploadQueue {
   const running = new Map<number, UploadTask>();
   let gone = false;
   let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  let notice: LoadingHandle | undefined;
 
+  // Only the failure notice this queue opened: a save's indicator under it stays.
   function endNotice() {
     clearTimeout(noticeTimer);
     noticeTimer = undefined;
-    hideLoading();
+    if (notice !== undefined) hideLoading(notice);
+    notice = undefined;
   }
 
   function add(paths: string[]) {
@@ -103,8 +106,8 @@ export function useUploadQueue(o: UploadQueueOptions): UploadQueue {
     } else {
       console.warn('上传失败', result.errMsg);
       drop(list.value.indexOf(entry));
-      showLoading({ title: UPLOAD_FAILED, mask: false });
-      clearTimeout(noticeTimer);
+      endNotice();
+      notice = showLoading({ title: UPLOAD_FAILED, mask: false });
       noticeTimer = setTimeout(endNotice, FAILURE_NOTICE_MS);
     }
   }

@@ -66,6 +66,9 @@ describe('pulldown-refresh', () => {
     expect(deviation(w)).toBe('translateY(50px)');
     const indicator = w.get('.pulldown-refresh__indicator');
     expect(indicator.classes()).toContain('ready');
+    // Named in the page's language, for what a release would do.
+    const name = () => w.get('.pulldown-refresh__indicator svg').attributes('aria-label');
+    expect(name()).toBe('松开刷新');
     expect((indicator.element as HTMLElement).style.transform).toBe(
       'translateX(-50%) rotate(90deg) scaleX(1.3)',
     );
@@ -75,6 +78,7 @@ describe('pulldown-refresh', () => {
     expect(w.emitted('refresh')).toHaveLength(1);
     expect(deviation(w)).toBe('translateY(45px)');
     expect(w.find('svg.loading').exists()).toBe(true);
+    expect(name()).toBe('正在刷新');
     expect(indicator.classes()).not.toContain('ready');
 
     // Without endPulldownRefresh the frame stays open with the animated picture.
@@ -86,6 +90,7 @@ describe('pulldown-refresh', () => {
     await nextTick();
     expect(deviation(w)).toBe('translateY(0px)');
     expect(w.find('svg.arrow').exists()).toBe(true);
+    expect(name()).toBe('下拉刷新');
   });
 
   it('emits refresh once for two long releases within 100 ms, again after that', async () => {

@@ -18,6 +18,7 @@ beforeEach(() => resetPullTouch());
 async function openChannel(first: FakeAnswer) {
   fake.respond(() => first);
   const page = await mountPage(Page, { route: 'pages/topic/topic' });
+  await vi.dynamicImportSettled();
   await flush();
   return page;
 }
@@ -60,5 +61,22 @@ describe('secretary channel list', () => {
     expect(pages()).toEqual(['1', '2', '1']);
     expect(titles(page)).toEqual(['诉求1', '诉求2']);
     expect(page.wrapper.text()).toContain('上滑显示更多');
+  });
+
+  it('asks nothing when its end is reached again while the next page is on its way', async () => {
+    const page = await openChannel(pageOf(rows(1, 10), 10));
+    const pending = deferred<FakeAnswer>();
+    fake.respond(() => pending.promise);
+    const list = page.wrapper.findComponent({ name: 'ScrollView' });
+    list.vm.$emit('scrolltolower');
+    list.vm.$emit('scrolltolower');
+    await flush();
+    expect(pages()).toEqual(['1', '2']);
+    pending.resolve(pageOf(rows(11, 10), 10));
+    await flush();
+    expect(titles(page)).toHaveLength(20);
+    list.vm.$emit('scrolltolower');
+    await flush();
+    expect(pages()).toEqual(['1', '2', '3']);
   });
 });

@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import type * as Platform from '../index';
 import type { DownloadOptions, HttpAnswer, HttpRequestOptions, UploadOptions, UploadTask } from '../http';
 import type { SystemInfo } from '../system';
+import { noticeState } from '../notices';
 
 const real = await vi.importActual<typeof Platform>('../index');
 
@@ -123,6 +124,11 @@ function createFake() {
       this.download = initial.download;
       this.readRemembered = initial.readRemembered;
       this.writeRemembered = initial.writeRemembered;
+      real.hideLoading();
+    },
+    /** The loading indicator on show now (the real notices' rules), or null. */
+    loading() {
+      return noticeState.loading && { ...noticeState.loading };
     },
     /** Every request is answered by `responder` (may return a pending promise). */
     respond(responder: Responder) {
@@ -162,11 +168,17 @@ const fakes = {
   showToast: (o: { title: string; icon?: 'success' | 'none'; duration?: number }): void => {
     fake.toasts.push(o.icon === undefined ? { title: o.title } : { title: o.title, icon: o.icon });
     fake.log.push(`toast ${o.icon ?? 'success'} ${o.title}`);
+    // A toast takes the loading indicator's place.
+    real.hideLoading();
   },
-  showLoading: (o: { title: string; mask?: boolean }): void => {
+  showLoading: (o: { title: string; mask?: boolean; titleBarFree?: boolean }): Platform.LoadingHandle => {
     fake.log.push(`loading ${o.title} mask=${o.mask ?? false}`);
+    return real.showLoading(o);
   },
-  hideLoading: (): void => void fake.log.push('hideLoading'),
+  hideLoading: (handle?: Platform.LoadingHandle): void => {
+    fake.log.push('hideLoading');
+    real.hideLoading(handle);
+  },
   showModal: (o: { title: string; content: string; confirmText?: string }): Promise<{ confirm: boolean }> => {
     fake.modals.push({ title: o.title, content: o.content });
     fake.log.push(`modal ${o.title}: ${o.content}`);

@@ -8,6 +8,7 @@ import type { ChannelTab } from '@/utils/tabLists';
 import { loadPage } from '../paging';
 import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
+import { LOAD_MORE } from '../types';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
 import type { PropChange } from '../props';
@@ -32,7 +33,7 @@ export function initialAoyunState(): AoyunState {
     tabCurrentIndex: 0,
     scrollLeft: 0,
     enableScroll: true,
-    search: { searchList: [], page: 0, loadMoreStatus: 0, refreshing: false },
+    search: { searchList: [], page: 0, loadMoreStatus: LOAD_MORE.more, refreshing: false },
   };
 }
 

@@ -4,6 +4,7 @@ import type { RootState } from '../index';
 import { api } from '@/request/api';
 import type { OrderRecord } from '@/request/types';
 import { loadPage } from '../paging';
+import { LOAD_MORE } from '../types';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
 import type { PropChange } from '../props';
@@ -23,7 +24,7 @@ export interface CommonState {
 
 export function initialCommonState(): CommonState {
   return {
-    appealSearch: { searchList: [], page: 0, loadMoreStatus: 0, refreshing: false },
+    appealSearch: { searchList: [], page: 0, loadMoreStatus: LOAD_MORE.more, refreshing: false },
     aa: 1,
     network: true,
     goodsList: [],

@@ -9,6 +9,7 @@ import type { ChannelTab } from '@/utils/tabLists';
 import { loadPage } from '../paging';
 import { loadCurrentTab, setTabProp, takeTabs } from '../tabs';
 import type { TabPropChange } from '../tabs';
+import { LOAD_MORE } from '../types';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
 import type { PropChange } from '../props';
@@ -36,7 +37,7 @@ export const SJZTC_CHANNEL = 'sjztcsq';
 
 export function initialTopicState(): TopicState {
   return {
-    sjztcData: { dataList: [], page: 0, loadMoreStatus: 0, refreshing: false },
+    sjztcData: { dataList: [], page: 0, loadMoreStatus: LOAD_MORE.more, refreshing: false },
     tabBars: [],
     tabCurrentIndex: 0,
     scrollLeft: 0,

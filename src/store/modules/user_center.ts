@@ -4,6 +4,7 @@ import type { RootState } from '../index';
 import { api } from '@/request/api';
 import type { CollectRecord, MemberRecord, MessageRecord, OrderRecord, ScoreRecord } from '@/request/types';
 import { loadPage } from '../paging';
+import { LOAD_MORE } from '../types';
 import type { ListState, LoadMode, LoadMoreStatus } from '../types';
 import { setProp } from '../props';
 import type { PropChange } from '../props';
@@ -39,7 +40,7 @@ export interface UserCenterState {
   ownListsGeneration: number;
 }
 
-const paging = { page: 0, loadMoreStatus: 0 as LoadMoreStatus, refreshing: false };
+const paging = { page: 0, loadMoreStatus: LOAD_MORE.more as LoadMoreStatus, refreshing: false };
 const orderList = (): OrderListState => ({ orderList: [], ...paging });
 const myOrder = (): UserCenterState['myOrder'] => ({
   banjian: orderList(),
@@ -77,6 +78,12 @@ export const USER_CENTER = {
   updateUpdateApp: 'userCenter/updateUpdateAppMutation',
   hasLogin: 'userCenter/hasLogin',
 } as const satisfies Record<string, `userCenter/${keyof typeof mutations | keyof typeof getters}`>;
+
+/** The loaders of the citizen's own lists that take a bare `LoadMode` (messages, points, favourites). */
+export type OwnListAction = `userCenter/${Extract<
+  keyof typeof actions,
+  'loadMyMessageListAction' | 'loadMyJifenListAction' | 'loadMyCollectListAction'
+>}`;
 
 export const getters = {
   hasLogin: (state: UserCenterState): boolean => hasMemberId(state.userInfo),

@@ -99,7 +99,10 @@ describe('appeal detail', () => {
     fake.respond(() => answer.promise);
     const page = await mountPage(Detail, { query: { cid: '9' }, store: storeAs({ id: 1, peopleId: 'p1' }) });
     expect(fake.log).toEqual(['loading 加载中 mask=true']);
+    // Over the content only: the title bar's back control stays usable.
+    expect(fake.loading()).toEqual({ title: '加载中', mask: true, titleBarFree: true });
     await page.unload();
+    expect(fake.loading()).toBeNull();
     expect(fake.log).toEqual(['loading 加载中 mask=true', 'hideLoading']);
     answer.resolve(envelope(200, record));
     await flush();

@@ -88,11 +88,16 @@ describe('appeal form page', () => {
     await fill(w);
     answering(() => envelope(500, null, '服务器内部错误'));
     await submit(w);
-    expect(fake.log).toEqual(['loading 诉求信息提交中 mask=true', 'loading 糟糕，数据出错了！ mask=true']);
+    expect(fake.log).toEqual([
+      'loading 诉求信息提交中 mask=true',
+      'hideLoading',
+      'loading 糟糕，数据出错了！ mask=true',
+    ]);
     await submit(w);
     expect(saves()).toHaveLength(1);
     await clock.advance(2000);
     expect(fake.log.at(-1)).toBe('hideLoading');
+    expect(fake.loading()).toBeNull();
     expect((w.get('#af-title').element as HTMLInputElement).value).toBe('路灯不亮');
     answering(() => envelope(200));
     await submit(w);
@@ -138,6 +143,27 @@ describe('appeal form page', () => {
       'cptFiles',
       'http://localhost:9001/upload/annex/b.jpg',
     ]);
+  });
+
+  it("an upload's failure notice leaves the masked indicator of a save still running", async () => {
+    const page = await openForm();
+    const w = page.wrapper;
+    await fill(w);
+    const save = deferred<FakeAnswer>();
+    answering(() => save.promise);
+    await submit(w);
+    fake.uploader = () =>
+      Promise.resolve({ statusCode: 0, data: '', errMsg: 'uploadFile:fail network error' });
+    picks.push(['blob:late']);
+    await w.get('.image-uploader__add').trigger('click');
+    await flush();
+    expect(fake.loading()).toEqual({ title: '上传失败!', mask: true, titleBarFree: false });
+    await clock.advance(2000);
+    expect(fake.loading()).toEqual({ title: '诉求信息提交中', mask: true, titleBarFree: false });
+    save.resolve(envelope(200));
+    await flush();
+    expect(fake.loading()).toBeNull();
+    expect(fake.log.at(-1)).toBe('toast none 提交成功');
   });
 
   it.each([

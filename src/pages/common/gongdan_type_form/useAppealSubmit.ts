@@ -3,6 +3,7 @@
 import { readonly, ref } from 'vue';
 import type { Ref } from 'vue';
 import { hideLoading, navigateBack, onUnload, showLoading } from '@/platform';
+import type { LoadingHandle } from '@/platform';
 import { api } from '@/request/api';
 import { useStore } from '@/store';
 import { useCloseAfterSuccess } from '@/components/account/useAccountForm';
@@ -33,27 +34,41 @@ export function useAppealSubmit({ loading, holdDuringNotice = false }: AppealSub
   const submitting = ref(false);
   const closing = useCloseAfterSuccess();
   let failureTimer: ReturnType<typeof setTimeout> | undefined;
-  onUnload(() => clearTimeout(failureTimer));
+  // This form's own indicators, closed by handle: another's (an upload's notice) is not ours.
+  let sending: LoadingHandle | undefined;
+  let failure: LoadingHandle | undefined;
+  function endFailureNotice() {
+    clearTimeout(failureTimer);
+    if (failure !== undefined) hideLoading(failure);
+    failure = undefined;
+  }
+  // A masked indicator left standing would block the page below.
+  onUnload(() => {
+    endFailureNotice();
+    if (sending !== undefined) hideLoading(sending);
+  });
 
   async function run(fields: () => Record<string, string> | null) {
     if (submitting.value || closing.busy.value) return;
     const posted = fields();
     if (posted === null) return;
-    // A notice still standing from an earlier failure must not close this call's indicator.
-    clearTimeout(failureTimer);
+    endFailureNotice();
     submitting.value = true;
-    showLoading({ title: loading, mask: true });
+    sending = showLoading({ title: loading, mask: true });
     try {
       await api.orderSubmit(posted);
     } catch {
+      hideLoading(sending);
+      sending = undefined;
       if (!holdDuringNotice) submitting.value = false;
-      showLoading({ title: '糟糕，数据出错了！', mask: true });
+      failure = showLoading({ title: '糟糕，数据出错了！', mask: true });
       failureTimer = setTimeout(() => {
-        hideLoading();
+        endFailureNotice();
         if (holdDuringNotice) submitting.value = false;
       }, FAILURE_NOTICE_MS);
       return;
     }
+    sending = undefined;
     closing.succeed({
       toast: { title: '提交成功', icon: 'none' },
       close: () => navigateBack(),
