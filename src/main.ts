@@ -21,4 +21,6 @@ const atMost = new Promise<void>((resolve) => setTimeout(resolve, BANNER_WAIT_MS
 
 void Promise.race([banner, atMost])
   .then(() => import('./start'))
-  .then((app) => app.start());
+  // A task of its own: the start's code is evaluated in one, the app mounted in the next, so that
+  // neither holds the phone's main thread for both.
+  .then((app) => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => app.start()));
