@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/vite-rpx.ts';
 import { staticDirPlugin } from './scripts/vite-static.ts';
-import { firstLoadPlugin, vuexDevtoolsGatePlugin } from './scripts/vite-first-load.ts';
+import { firstLoadPlugin, preloadListsPlugin, vuexDevtoolsGatePlugin } from './scripts/vite-first-load.ts';
+
+const preloadLists = preloadListsPlugin();
 
 export default defineConfig({
   base: '/',
@@ -15,6 +17,7 @@ export default defineConfig({
     staticDirPlugin(),
     vuexDevtoolsGatePlugin(),
     firstLoadPlugin(),
+    preloadLists.plugin,
   ],
   // Every component is written with <script setup>: the options API and the devtools hooks stay
   // out of the bundle that cheap phones download first.
@@ -29,7 +32,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: preloadLists.resolveDependencies,
+    },
     chunkSizeWarningLimit: 600,
     // scripts/budget.mjs reads it to find what the entry page loads.
     manifest: true,

@@ -204,3 +204,50 @@ export function vuexDevtoolsGatePlugin(): Plugin {
     },
   };
 }
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  viteMetadata?: { importedCss?: Set<string> };
+}
+
+/**
+ * Trims the dependency lists of dynamic imports, which the first load carries for every page:
+ * the imported chunk itself (the import fetches it at that moment) and the files the first load
+ * has already (the entry's imports and what index.html preloads or inlines) are left out.
+ */
+export function preloadListsPlugin(entryPages: string[] = ['src/start.ts', 'src/pages/index/index.vue']): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[]) => string[];
+} {
+  const loaded = new Set<string>();
+  const plugin: Plugin = {
+    name: 'preload-lists',
+    apply: 'build',
+    generateBundle: {
+      // Before the build writes the lists into the chunks.
+      order: 'pre',
+      handler(_options, bundle) {
+        loaded.clear();
+        const chunks = bundle as unknown as Record<string, BundleChunk>;
+        const walk = (file: string) => {
+          const chunk = chunks[file];
+          if (loaded.has(file) || !chunk || chunk.type !== 'chunk') return;
+          loaded.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css);
+          for (const i of chunk.imports ?? []) walk(i);
+        };
+        for (const [file, chunk] of Object.entries(chunks)) {
+          const id = chunk.facadeModuleId?.split(sep).join('/') ?? '';
+          if (chunk.isEntry || entryPages.some((p) => id.endsWith(`/${p}`))) walk(file);
+        }
+      },
+    },
+  };
+  return {
+    plugin,
+    resolveDependencies: (file, deps) => deps.filter((dep) => dep !== file && !loaded.has(dep)),
+  };
+}
