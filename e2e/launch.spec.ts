@@ -180,13 +180,20 @@ describe('start with a newer edition on the server', () => {
     const p = await app().newPage({ userAgent: IPHONE_UA });
     const { page, context } = p;
     const editions = watch(page, EDITION_PATH);
-    const logins = watch(page, LOGIN_PATH);
     await page.goto(app().baseUrl + '/?host-test');
     await waitForHost(page);
     await rememberLogin(page);
-    await recordNotices(context);
+    // The first start's launch runs after its first screen and may find the stored login or not;
+    // a start that has signed in is done with its launch, so the counted start is alone.
     await restart(page);
     await expect.poll(async () => (await userInfo(page)).phone, { timeout: 10_000 }).toBe(DEMO.phone);
+    // The token in storage goes: only the re-login can bring one back.
+    await page.evaluate(() => localStorage.removeItem('token'));
+    const logins = watch(page, LOGIN_PATH);
+    await recordNotices(context);
+    await restart(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
+    expect((await userInfo(page)).phone).toBe(DEMO.phone);
     expect(logins).toHaveLength(1);
     // The edition check would have asked before the re-login, which first reads the protected storage.
     expect(editions).toEqual([]);
