@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { movieDuration, type ByteReader } from './movieHeader';
 import { chooseVideo, lengthRefusal } from './video';
 
@@ -124,6 +124,10 @@ describe('the length rule', () => {
 });
 
 describe('picking a video the browser cannot decode', () => {
+  // The length readers load on the first pick; loaded here, the fake clock meets their timer.
+  beforeAll(async () => {
+    await import('./videoLength');
+  });
   afterEach(() => {
     vi.useRealTimers();
   });

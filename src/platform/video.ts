@@ -1,6 +1,5 @@
 /** Picking one video from the camera or the album. */
 import { registerLocalFile, releaseLocalFile } from './localFiles';
-import { fileReader, movieDuration } from './movieHeader';
 
 export interface ChosenVideo {
   /** local path: shown by a video element, sent by uploadFile's filePath */
@@ -31,43 +30,10 @@ export class ChooseVideoError extends Error {
   }
 }
 
-/** A browser that neither loads nor refuses the metadata must not hold the pick for ever. */
-const METADATA_WAIT_MS = 10_000;
-
-/** Seconds as the browser reads them; 0 when it cannot (a codec it does not decode, say). */
-function elementDuration(url: string): Promise<number> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    video.preload = 'metadata';
-    const done = (d: number) => {
-      clearTimeout(timer);
-      video.onloadedmetadata = null;
-      video.onerror = null;
-      video.removeAttribute('src');
-      resolve(Number.isFinite(d) && d > 0 ? d : 0);
-    };
-    const timer = setTimeout(() => done(0), METADATA_WAIT_MS);
-    video.onloadedmetadata = () => done(video.duration);
-    video.onerror = () => done(0);
-    video.src = url;
-  });
-}
-
 /** Why a video of `duration` seconds (0: unknown) fails a limit of `max` seconds, if it does. */
 export function lengthRefusal(duration: number, max: number): 'too-long' | 'unreadable' | null {
   if (!(duration > 0)) return 'unreadable';
   return duration > max ? 'too-long' : null;
-}
-
-/** The element's duration, else the movie header's (MP4/MOV); 0 when neither can tell. */
-async function readDuration(url: string, file: File): Promise<number> {
-  const seen = await elementDuration(url);
-  if (seen > 0) return seen;
-  try {
-    return (await movieDuration(fileReader(file), file.size)) ?? 0;
-  } catch {
-    return 0;
-  }
 }
 
 /**
@@ -100,13 +66,17 @@ export function chooseVideo(o: ChooseVideoOptions = {}): Promise<ChosenVideo> {
       finish();
       if (!file) return reject(new ChooseVideoError('cancel'));
       const tempFilePath = registerLocalFile(file);
-      void readDuration(tempFilePath, file).then((duration) => {
-        const refusal = o.maxDuration === undefined ? null : lengthRefusal(duration, o.maxDuration);
-        if (refusal) {
-          releaseLocalFile(tempFilePath);
-          reject(new ChooseVideoError(refusal));
-        } else resolve({ tempFilePath, duration, size: file.size, file });
-      });
+      // The length readers load once a video is picked: the first screen does not carry them.
+      void import('./videoLength')
+        .then((m) => m.readDuration(tempFilePath, file))
+        .catch(() => 0)
+        .then((duration) => {
+          const refusal = o.maxDuration === undefined ? null : lengthRefusal(duration, o.maxDuration);
+          if (refusal) {
+            releaseLocalFile(tempFilePath);
+            reject(new ChooseVideoError(refusal));
+          } else resolve({ tempFilePath, duration, size: file.size, file });
+        });
     });
     document.body.appendChild(input);
     input.click();
