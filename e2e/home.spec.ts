@@ -8,6 +8,7 @@ import { frame, useRunningApp } from './harness';
 import type { RunningApp } from './harness';
 import { back, count, go, openApp, toast, topRoute } from './homeHelpers';
 import { drag } from './touch';
+import { quietNetwork } from './walk';
 
 const HOME = 'pages/index/index';
 const DETAIL = 'pages/common/news_type_detail/news_type_detail';
@@ -156,6 +157,68 @@ describe('home tab', () => {
       .poll(() => detail.locator('.article-detail__collect img').getAttribute('src'))
       .toContain('red_SC');
     expect(problems.errors).toEqual([]);
+  });
+});
+
+/** Pages the first screen opens (menu, news rows, title bar, tab bar), in the layouts they come in. */
+const FROM_FIRST_SCREEN = [
+  'pages/index/zuixinsuqiu/zuixinsuqiu',
+  'pages/index/jianjie/jianjie',
+  'pages/index/shoulitype/shoulitype',
+  'pages/index/search/search',
+  `${DETAIL}?cid=1001`,
+  `${DETAIL}?cid=1002`,
+  `${DETAIL}?cid=1003`,
+  'pages/topic/topic',
+  'pages/index/zhengce_jieda/zhengce_jieda',
+  'pages/user_center/user_center',
+];
+
+describe('pages opened from the first screen', () => {
+  const running = useRunningApp();
+
+  it('do not move as their content and pictures arrive', async () => {
+    const { page } = await openApp(running());
+    await frame(page, HOME).locator('.article-row').first().waitFor();
+    const quiet = quietNetwork(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!e.hadRecentInput) w.__shift += e.value;
+      }).observe({ type: 'layout-shift' });
+    });
+    const shifts: Record<string, number> = {};
+    for (const url of FROM_FIRST_SCREEN) {
+      const route = url.split('?')[0]!;
+      const tab = !url.includes('?') && /^pages\/(topic|index\/zhengce_jieda|user_center)\//.test(url);
+      await page.evaluate(() => ((window as unknown as { __shift: number }).__shift = 0));
+      await go(page, '/' + url, tab ? 'switchTab' : 'navigateTo');
+      await quiet();
+      // every picture in view has arrived (or failed) before the sum is read
+      await expect
+        .poll(() =>
+          frame(page, route)
+            .locator('img')
+            .evaluateAll((imgs: HTMLImageElement[]) =>
+              imgs.every((img) => {
+                const box = img.getBoundingClientRect();
+                return img.complete || box.bottom < 0 || box.top > innerHeight || box.width === 0;
+              }),
+            ),
+        )
+        .toBe(true);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      shifts[url] = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+      if (tab) await go(page, '/' + HOME, 'switchTab');
+      else await back(page);
+    }
+    console.log('layout shift of the pages opened from the first screen', shifts);
+    const moved = Object.fromEntries(Object.entries(shifts).filter(([, v]) => v > 0.05));
+    expect(moved).toEqual({});
   });
 });
 

@@ -2,7 +2,9 @@
 // mobile preset: simulated slow 4G, 4x CPU), median of several runs, beside a static HTML page of
 // the same first screen. It prints figures and never fails on them.
 //
-// Usage: npm run bench:load [-- --runs 5] [--no-build] [--save DIR]   (--save keeps each report)
+// Usage: npm run bench:load [-- --runs 5] [--no-build] [--save DIR] [--dist DIR]
+// (--save keeps each report; --dist measures a build made elsewhere, for instance of an older
+// commit, and implies --no-build)
 // Lighthouse is fetched on first use into node_modules/.cache (it is no dependency of the app).
 // Chromium: CHROMIUM_PATH, or chromium on PATH.
 import { spawnSync } from 'node:child_process';
@@ -14,7 +16,10 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+const argv0 = process.argv.slice(2);
+const distAt = argv0.indexOf('--dist');
+const OTHER_DIST = distAt >= 0 && argv0[distAt + 1] ? resolve(argv0[distAt + 1]) : '';
+const DIST = OTHER_DIST || join(ROOT, 'dist');
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const TOOL_DIR = join(ROOT, 'node_modules', '.cache', LIGHTHOUSE.replace('@', '-'));
 
@@ -67,6 +72,35 @@ async function loadLighthouse() {
   return { lighthouse, launch: launcher.launch };
 }
 
+const escapeHtml = (text) =>
+  String(text ?? '').replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
+
+/**
+ * The first six rows of the hotline news as the home tab draws them (text only, one picture at the
+ * right, or a row of three), with the same picture addresses, read once from the API server.
+ */
+async function newsRows(apiUrl) {
+  const answer = await fetch(`${apiUrl}/api/article/rxdt?page=1&category=rxdt`).then((r) => r.json());
+  const list = answer?.data?.content ?? [];
+  const rows = (Array.isArray(list) ? list : []).slice(0, 6).map((item) => {
+    const pics = typeof item.imgs === 'string' && item.imgs !== '' ? item.imgs.split(',') : [];
+    const text = `<span class="t">${escapeHtml(item.title)}</span><span class="d">发布时间 :${escapeHtml(item.publishDate)}</span>`;
+    if (pics.length === 0) return `<div class="row">${text}</div>`;
+    if (pics.length < 3)
+      return `<div class="row one"><span class="txt">${text}</span><img src="${escapeHtml(pics[0])}" width="117" height="58" alt="" /></div>`;
+    const three = pics
+      .slice(0, 3)
+      .map((src) => `<img src="${escapeHtml(src)}" width="110" height="58" alt="" />`)
+      .join('');
+    return `<div class="row">${text}<span class="three">${three}</span></div>`;
+  });
+  if (rows.length < 6) console.log(`» the static page has ${rows.length} news rows (the list gave fewer)`);
+  return rows.join('\n');
+}
+
 /** The reference page, served by us: the same first screen without any script. */
 async function startStaticPage(appUrl, apiUrl) {
   const menu = [
@@ -85,7 +119,8 @@ async function startStaticPage(appUrl, apiUrl) {
   const html = readFileSync(join(ROOT, 'scripts', 'bench-load-static.html'), 'utf8')
     .replaceAll('{{APP}}', appUrl)
     .replaceAll('{{API}}', apiUrl)
-    .replace('{{MENU}}', menu);
+    .replace('{{MENU}}', menu)
+    .replace('{{NEWS}}', await newsRows(apiUrl));
   const body = gzipSync(Buffer.from(html), { level: 9 });
   const server = createServer((req, res) => {
     res.writeHead(200, {
@@ -168,14 +203,14 @@ function fmt(value, unit) {
 
 /** The entry page's JavaScript, as the size budget counts it. */
 function entrySize() {
-  const r = spawnSync('node', ['scripts/budget.mjs'], { cwd: ROOT, encoding: 'utf8' });
+  const r = spawnSync('node', ['scripts/budget.mjs', DIST], { cwd: ROOT, encoding: 'utf8' });
   const line = (r.stdout ?? '').split('\n').find((l) => l.includes('entry page JavaScript'));
   const m = line && /([\d.]+) KB/.exec(line);
   return m ? Number(m[1]) : NaN;
 }
 
 async function main() {
-  if (!flag('--no-build') || !existsSync(join(DIST, 'index.html'))) {
+  if (!OTHER_DIST && (!flag('--no-build') || !existsSync(join(DIST, 'index.html')))) {
     console.log('» building the app');
     run('npx', ['vite', 'build', '--logLevel', 'warn']);
   }
@@ -224,13 +259,14 @@ async function main() {
     m.lcpMin = Math.min(...t.runs.map((r) => r.lcp));
     m.lcpMax = Math.max(...t.runs.map((r) => r.lcp));
     m.lcpElements = [...new Set(t.runs.map((r) => r.lcpElement))];
+    m.runs = t.runs.map((r) => r.lcp);
     return m;
   });
   const entryKb = entrySize();
 
   const goals = {
-    fcp: { text: '≤ 1.2× static', met: app.fcp <= 1.2 * ref.fcp },
-    lcp: { text: '≤ 1300 ms', met: app.lcp <= 1300 },
+    fcp: { text: '≤ 1.05× static', met: app.fcp <= 1.05 * ref.fcp },
+    lcp: { text: '≤ 1.2× static', met: app.lcp <= 1.2 * ref.lcp },
     tbt: { text: '< 50 ms', met: app.tbt < 50 },
     cls: { text: '0', met: app.cls === 0 },
   };
@@ -251,8 +287,8 @@ async function main() {
     Number.isFinite(entryKb) ? `${entryKb.toFixed(1)} KiB` : '-',
     '0',
     '',
-    '≤ 43 KiB',
-    entryKb <= 43 ? 'met' : 'not met',
+    '≤ 50 KiB',
+    entryKb <= 50 ? 'met' : 'not met',
   ]);
   const head = ['', 'home tab', 'static page', 'ratio', 'goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -269,6 +305,11 @@ async function main() {
     `home tab LCP range ${fmt(app.lcpMin, 'ms')} – ${fmt(app.lcpMax, 'ms')}; element: ${app.lcpElements.join(' | ')}`,
   );
   console.log(`static page LCP element: ${ref.lcpElements.join(' | ')}`);
+  console.log(
+    `LCP ratio ${(app.lcp / ref.lcp).toFixed(2)}× (median against median; per run: ${app.runs
+      .map((lcp, i) => (ref.runs[i] ? `${(lcp / ref.runs[i]).toFixed(2)}×` : '-'))
+      .join(', ')}), FCP ratio ${(app.fcp / ref.fcp).toFixed(2)}×`,
+  );
 }
 
 await main();

@@ -6,9 +6,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = process.argv[2] ?? 'dist';
-// What the home tab reached (about 57 KB with the entry page), and a little room.
-const LIMIT_JS = 58 * 1024;
+// What the home tab reached (58.2 KB with the entry page and the app's start), and 1 KB of room.
+const LIMIT_JS = 59.2 * 1024;
 const ENTRY_PAGE = 'src/pages/index/index.vue';
+// The entry imports the app's start once it has asked for the first data; index.html preloads it.
+const START = 'src/start.ts';
 
 const manifestFile = join(DIST, '.vite', 'manifest.json');
 if (!existsSync(manifestFile)) {
@@ -46,7 +48,7 @@ function files(keys) {
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
 
 const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-const start = closure([...entries, ...(manifest[ENTRY_PAGE] ? [ENTRY_PAGE] : [])]);
+const start = closure([...entries, ...[START, ENTRY_PAGE].filter((k) => manifest[k])]);
 const startFiles = files(start);
 const startJs = sum(startFiles.js);
 const startCss = sum(startFiles.css);

@@ -140,9 +140,12 @@ export function lowPriorityEntryScript(html: string): string {
 
 /**
  * After the build is written (static pictures included): inline the entry styles, lower the
- * scripts' priority, preload the entry page and inline its styles, then precompress.
+ * scripts' priority, preload the app's start and the entry page (the entry imports both once it
+ * has asked for the first data) and inline their styles, then precompress.
  */
-export function firstLoadPlugin(entryPage = 'src/pages/index/index.vue'): Plugin {
+export function firstLoadPlugin(
+  entryPages: string[] = ['src/start.ts', 'src/pages/index/index.vue'],
+): Plugin {
   let outDir = 'dist';
   return {
     name: 'first-load',
@@ -161,15 +164,16 @@ export function firstLoadPlugin(entryPage = 'src/pages/index/index.vue'): Plugin
       };
       const html = lowPriorityEntryScript(inlineEntryStyles(readFileSync(index, 'utf8'), readAsset));
       const manifestFile = join(outDir, '.vite', 'manifest.json');
-      const head = existsSync(manifestFile)
-        ? entryPageHead(
-            entryPageFiles(
-              JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>,
-              entryPage,
-            ),
-            readAsset,
-          )
-        : [];
+      const manifest = existsSync(manifestFile)
+        ? (JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>)
+        : {};
+      const files = { scripts: [] as string[], styles: [] as string[] };
+      for (const page of entryPages) {
+        const more = entryPageFiles(manifest, page);
+        files.scripts.push(...more.scripts.filter((f) => !files.scripts.includes(f)));
+        files.styles.push(...more.styles.filter((f) => !files.styles.includes(f)));
+      }
+      const head = entryPageHead(files, readAsset);
       writeFileSync(
         index,
         head.length ? html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`) : html,

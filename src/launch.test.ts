@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fake, flush } from '@/platform/testing';
 import type { DownloadCall } from '@/platform/testing';
-import { bindSignOut, createAppStore } from '@/store';
+import { bindSignOut } from '@/store';
+import { createAppStore } from '@/store/full';
 import type { AppStore } from '@/store';
 import { hex_md5 } from '@/utils/digest';
 import { compareVersion, launch } from './launch';

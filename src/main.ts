@@ -1,48 +1,26 @@
-// Start module: settings, shared services on every page and component, the login guard, mount,
-// then the launch tasks once the first screen is up.
-import { createApp } from 'vue';
-import App from './App.vue';
+// Entry: the network set-up, the settings and the home banner's list, asked for while the app's
+// code still downloads (index.html preloads it beside this file); then the start of the app.
 import { loadSettings } from '@/config/settings';
 import { appConfig } from '@/config/app.config';
 import { manifest } from '@/config/manifest';
-import { configureNetwork, exposeAppToTests } from '@/platform';
-import { api } from '@/request/api';
-import { createLoginGuard, platformNavigator, router, routesConfig } from '@/router';
-import { mUtils } from '@/router/url';
-import { key, store } from '@/store';
-import { hasLogin } from '@/store/session';
-import { dateUtil } from '@/utils/dateUtil';
-import { md5Service, sha1Service } from '@/utils/digestServices';
-import { launchAfterFirstScreen } from './startLaunch';
+import { askBannerEarly } from '@/request/banner';
+import { configureNetwork } from '@/platform';
 
-async function start(): Promise<void> {
-  configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
-  // Before the first request: the settings hold the servers' addresses.
-  await loadSettings().catch(() => {});
+const HOME = 'pages/index/index';
+const BANNER_WAIT_MS = 1000;
 
-  const app = createApp(App);
-  const services = app.config.globalProperties;
-  services.$store = store;
-  services.$api = api;
-  services.$mRouter = router;
-  services.$mRoutesConfig = routesConfig;
-  services.$mUtils = mUtils;
-  // The guard reads the sign-in state of this store and opens pages on the platform's stack.
-  router.beforeEach(
-    createLoginGuard({
-      hasLogin: () => hasLogin(store),
-      nav: platformNavigator,
-    }),
-  );
-  services.$dateUtil = dateUtil;
-  services.$md5 = md5Service;
-  services.$sha1 = sha1Service;
+configureNetwork({ timeouts: appConfig.networkTimeout, installed: manifest });
+// Before the first request: the settings hold the servers' addresses.
+const settled = loadSettings().catch(() => {});
+// The banner's first picture is the first screen's largest: its list is asked for before the home
+// tab's code has loaded. The start's code runs in one long piece, in which no answer could be
+// taken, so it waits for the list (briefly at most): the home tab's first render then draws the
+// picture at once.
+const banner = appConfig.entryPagePath === HOME ? settled.then(() => askBannerEarly()) : settled;
+const atMost = new Promise<void>((resolve) => setTimeout(resolve, BANNER_WAIT_MS));
 
-  app.use(store, key);
-  exposeAppToTests({ store, router, routes: routesConfig });
-  app.mount('#app');
-
-  void launchAfterFirstScreen(store);
-}
-
-void start();
+void Promise.race([banner, atMost])
+  .then(() => import('./start'))
+  // A task of its own: the start's code is evaluated in one, the app mounted in the next, so that
+  // neither holds the phone's main thread for both.
+  .then((app) => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => app.start()));

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { markFirstScreenDrawn } from '@/platform/firstScreen';
 import { closeSplash } from '@/platform/splash';
 import type { AppStore } from '@/store';
 import { launchAfterFirstScreen } from './startLaunch';
@@ -7,12 +8,16 @@ const tasks = vi.hoisted(() => ({ launch: vi.fn(() => Promise.resolve()), watchA
 vi.mock('./launch', () => tasks);
 
 describe('launchAfterFirstScreen', () => {
-  it('starts the launch tasks once, after the start screen has closed', async () => {
+  it('starts the launch tasks once, after the start screen has closed and the first screen is drawn', async () => {
     const store = {} as AppStore;
     const done = launchAfterFirstScreen(store);
-    await new Promise((r) => setTimeout(r, 0));
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    await tick();
     expect(tasks.launch).not.toHaveBeenCalled();
     closeSplash();
+    await tick();
+    expect(tasks.launch).not.toHaveBeenCalled();
+    markFirstScreenDrawn();
     await done;
     expect(tasks.watchAppVisibility).toHaveBeenCalledTimes(1);
     expect(tasks.launch).toHaveBeenCalledTimes(1);

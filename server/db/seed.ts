@@ -382,7 +382,8 @@ const OLYMPIC_NEEDS: Array<[string, string, string]> = [
 
 function html(paragraphs: string[], pics: string[]): string {
   const parts = paragraphs.map((p) => `<p>${p}</p>`);
-  if (pics.length) parts.splice(1, 0, `<p><img src="${pics[0]}" alt=""></p>`);
+  // With its size, so that the page keeps the picture's place before it arrives.
+  if (pics.length) parts.splice(1, 0, `<p><img src="${pics[0]}" alt="" width="480" height="270"></p>`);
   return parts.join('\n');
 }
 

@@ -1,8 +1,14 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
 import { resolvePageStyle } from './appConfigTypes';
 import TitleBar from './TitleBar.vue';
+
+/** The box's code loads with the first page that has one. */
+async function searchBoxLoaded(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((r) => setTimeout(r, 0));
+}
 
 describe('title bar search box', () => {
   it('reports typed text once an input method has composed it, not its interim text', async () => {
@@ -10,6 +16,7 @@ describe('title bar search box', () => {
     const wrapper = mount(TitleBar, {
       props: { pageStyle: resolvePageStyle(appConfig, entry), title: '', canGoBack: true, scrollTop: 0 },
     });
+    await searchBoxLoaded();
     const input = wrapper.find('input');
     const el = input.element;
     const type = (value: string, isComposing = false) => {
@@ -36,6 +43,7 @@ describe('title bar button beside an open search box', () => {
       attachTo: document.body,
       props: { pageStyle: resolvePageStyle(appConfig, entry), title: '', canGoBack: true, scrollTop: 0 },
     });
+    await searchBoxLoaded();
     const input = wrapper.get('input').element;
     const button = wrapper.get('[data-host="button-0"]');
     const press = () => {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNativeView } from './nativeView';
 import {
   anyOverlayVisible,
-  createNativeView,
   hideAllOverlayViews,
   holdHistoryEntry,
   resetOverlayViews,
-  resolveBox,
   setOverlayHistoryHook,
 } from './overlay';
+import { resolveBox } from './overlayBox';
 
 afterEach(() => {
   resetOverlayViews();

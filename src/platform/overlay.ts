@@ -3,9 +3,10 @@
  * included, at positions in logical px of the screen (the app's column). Drawn by OverlayLayer.vue.
  * While one is visible the browser history holds one entry more, so the back key reaches the top
  * page (which may close the view); a back key that nobody takes closes the visible views.
+ * This module holds their state, which the host consults; ./nativeView makes them and
+ * ./overlayBox places them, both loaded only with a page or layer that uses them.
  */
-import { reactive, shallowReactive } from 'vue';
-import { loggable } from './loggable';
+import { shallowReactive } from 'vue';
 
 /** A length in px, or a percentage text such as '100%'. */
 export type Length = number | string;
@@ -81,122 +82,32 @@ export function anyOverlayVisible(): boolean {
 export function holdHistoryEntry(): () => void {
   const before = anyOverlayVisible();
   holds += 1;
-  changed(before);
+  visibilityChanged(before);
   let released = false;
   return () => {
     if (released) return;
     released = true;
     const was = anyOverlayVisible();
     holds -= 1;
-    changed(was);
+    visibilityChanged(was);
   };
 }
 
-function changed(before: boolean): void {
+/** Tells the host when the visible set went from none to some or back since `before`. */
+export function visibilityChanged(before: boolean): void {
   if (before !== anyOverlayVisible()) onVisibilityChange?.();
 }
 
-export interface NativeView {
-  readonly id: string;
-  draw(items: DrawItem[]): void;
-  show(): void;
-  hide(): void;
-  isVisible(): boolean;
-  /** Taps on the view; returns a function that removes the listener. */
-  onTap(cb: (tap: ViewTap) => void): () => void;
-  close(): void;
-}
-
-export function createNativeView(options: ViewOptions, items: DrawItem[] = []): NativeView {
-  const state: ViewState = reactive({
-    options,
-    items: [...items],
-    visible: false,
-    order: 0,
-    listeners: new Set(),
-  });
-  overlayViews.push(state);
-  return {
-    id: options.id,
-    draw(next) {
-      state.items = [...state.items, ...next];
-    },
-    show() {
-      const before = anyOverlayVisible();
-      state.visible = true;
-      state.order = ++shown;
-      changed(before);
-    },
-    hide() {
-      const before = anyOverlayVisible();
-      state.visible = false;
-      changed(before);
-    },
-    isVisible: () => state.visible,
-    onTap(cb) {
-      state.listeners.add(cb);
-      return () => state.listeners.delete(cb);
-    },
-    close() {
-      const before = anyOverlayVisible();
-      const i = overlayViews.indexOf(state);
-      if (i >= 0) overlayViews.splice(i, 1);
-      state.visible = false;
-      changed(before);
-    },
-  };
-}
+/** The showing order of a view shown now: above every view shown before. */
+export const nextShownOrder = (): number => ++shown;
 
 /** The back key found no taker: the visible views close. True when there were any. */
 export function hideAllOverlayViews(): boolean {
   const before = anyOverlayVisible();
   const hadViews = overlayViews.some((v) => v.visible);
   for (const v of overlayViews) v.visible = false;
-  changed(before);
+  visibilityChanged(before);
   return hadViews;
-}
-
-export function deliverTap(view: ViewState, tap: ViewTap): void {
-  for (const cb of [...view.listeners]) {
-    try {
-      cb(tap);
-    } catch (err) {
-      console.error(`tap on view ${view.options.id} failed`, loggable(err));
-    }
-  }
-}
-
-/** px of a length against the size it is a share of. */
-export function lengthPx(length: Length | undefined, whole: number): number | undefined {
-  if (length === undefined) return undefined;
-  if (typeof length === 'number') return length;
-  const n = parseFloat(length);
-  if (!Number.isFinite(n)) return undefined;
-  return length.trim().endsWith('%') ? (n / 100) * whole : n;
-}
-
-export interface Box {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-}
-
-/** Where a placement lands inside a parent box of the given size. */
-export function resolveBox(p: Placement, parentWidth: number, parentHeight: number): Box {
-  const width =
-    lengthPx(p.width, parentWidth) ??
-    parentWidth - (lengthPx(p.left, parentWidth) ?? 0) - (lengthPx(p.right, parentWidth) ?? 0);
-  const height =
-    lengthPx(p.height, parentHeight) ??
-    parentHeight - (lengthPx(p.top, parentHeight) ?? 0) - (lengthPx(p.bottom, parentHeight) ?? 0);
-  const left =
-    lengthPx(p.left, parentWidth) ??
-    (p.right !== undefined ? parentWidth - (lengthPx(p.right, parentWidth) ?? 0) - width : 0);
-  const top =
-    lengthPx(p.top, parentHeight) ??
-    (p.bottom !== undefined ? parentHeight - (lengthPx(p.bottom, parentHeight) ?? 0) - height : 0);
-  return { top, left, width, height };
 }
 
 /** For tests: forget every view. */

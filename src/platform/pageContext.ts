@@ -56,21 +56,27 @@ function asCaller(ctx: PageContext, run: () => void): void {
   }
 }
 
+// Fields are set in the constructor (see RequestClient): no lowered class-field helpers.
 export class PageContext {
-  readonly title: Ref<string>;
-  readonly refreshing = ref(false);
+  declare readonly id: number;
+  declare readonly route: string;
+  declare readonly query: Record<string, string>;
+  declare readonly title: Ref<string>;
+  declare readonly refreshing: Ref<boolean>;
   /** When this page's refresh began, among all pages' refreshes. */
-  refreshOrder = 0;
-  private phase: 'new' | 'started' | 'ready' | 'unloaded' = 'new';
-  private listeners = new Map<PageEventName, Set<(arg: never) => unknown>>();
+  declare refreshOrder: number;
+  declare private phase: 'new' | 'started' | 'ready' | 'unloaded';
+  declare private listeners: Map<PageEventName, Set<(arg: never) => unknown>>;
 
-  constructor(
-    readonly id: number,
-    readonly route: string,
-    readonly query: Record<string, string>,
-    title: string,
-  ) {
+  constructor(id: number, route: string, query: Record<string, string>, title: string) {
+    this.id = id;
+    this.route = route;
+    this.query = query;
     this.title = ref(title);
+    this.refreshing = ref(false);
+    this.refreshOrder = 0;
+    this.phase = 'new';
+    this.listeners = new Map();
     liveContexts.add(this);
   }
 

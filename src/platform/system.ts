@@ -77,7 +77,11 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
     windowWidth: getColumnWidth(),
-    windowHeight: windowHeight(),
+    // Measured when read: the safe area's probe makes the browser lay the page out at once, which
+    // the many callers that want only the status bar's height should not pay for.
+    get windowHeight() {
+      return windowHeight();
+    },
     // A browser draws the page below its own status bar.
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,

@@ -23,8 +23,11 @@ export interface ChooseVideoOptions {
 export type ChooseVideoFailure = 'cancel' | 'too-long' | 'unreadable';
 
 export class ChooseVideoError extends Error {
-  constructor(readonly reason: ChooseVideoFailure) {
+  // Set in the constructor: a parameter property would be lowered to helper code.
+  declare readonly reason: ChooseVideoFailure;
+  constructor(reason: ChooseVideoFailure) {
     super(`chooseVideo:fail ${reason}`);
+    this.reason = reason;
   }
 }
 

@@ -3,7 +3,8 @@ import { answer, envelope, fake, queryPairs } from '@/platform/testing';
 import { api } from './api';
 import { encodeValue, formEncode } from './form';
 import { settings } from '@/config/settings';
-import { bindSignOut, createAppStore } from '@/store';
+import { bindSignOut } from '@/store';
+import { createAppStore } from '@/store/full';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 

@@ -84,17 +84,26 @@ function bodyCode(data: unknown): unknown {
 let requestHook: RequestHook = (config) => config;
 let responseHook: ResponseHook = (answer) => answer;
 
+// Fields are set in the constructor, not declared with values: the build's target would lower
+// those to helper code that the first download then carries.
 export class RequestClient {
-  config: RequestConfig = defaultConfig();
-
-  readonly interceptor = {
-    request(hook?: RequestHook): void {
-      if (typeof hook === 'function') requestHook = hook;
-    },
-    response(hook?: ResponseHook): void {
-      if (typeof hook === 'function') responseHook = hook;
-    },
+  declare config: RequestConfig;
+  declare readonly interceptor: {
+    request(hook?: RequestHook): void;
+    response(hook?: ResponseHook): void;
   };
+
+  constructor() {
+    this.config = defaultConfig();
+    this.interceptor = {
+      request(hook?: RequestHook): void {
+        if (typeof hook === 'function') requestHook = hook;
+      },
+      response(hook?: ResponseHook): void {
+        if (typeof hook === 'function') responseHook = hook;
+      },
+    };
+  }
 
   setConfig(change: (config: RequestConfig) => RequestConfig): void {
     this.config = change(this.config);

@@ -1,16 +1,13 @@
 import type { InjectionKey } from 'vue';
 import { createStore, useStore as baseUseStore } from 'vuex';
-import type { Store } from 'vuex';
+import type { Module, Store } from 'vuex';
 import { setSignOutHandler } from '@/request';
 import { createUserCenterModule, USER_CENTER } from './modules/user_center';
 import type { UserCenterState } from './modules/user_center';
 import { createHomeModule } from './modules/home';
 import type { HomeState } from './modules/home';
-import { createTopicModule } from './modules/topic';
 import type { TopicState } from './modules/topic';
-import { createAoyunModule } from './modules/aoyun';
 import type { AoyunState } from './modules/aoyun';
-import { createCommonModule } from './modules/common';
 import type { CommonState } from './modules/common';
 
 export interface RootState {
@@ -23,19 +20,27 @@ export interface RootState {
 
 export type AppStore = Store<RootState>;
 
-/** A fresh store; the app has one, tests make their own. */
-export function createAppStore(): AppStore {
+/**
+ * The app's store at the start: the modules of the home tab and the citizen. The other tabs' and
+ * searches' modules register with the code that uses them (see useModule), before any use; tests
+ * make stores with every module at once (./full).
+ */
+export function createStartStore(): AppStore {
   return createStore<RootState>({
-    // The module states are filled in by the modules themselves.
     state: {} as RootState,
-    modules: {
-      userCenter: createUserCenterModule(),
-      home: createHomeModule(),
-      topic: createTopicModule(),
-      aoyun: createAoyunModule(),
-      common: createCommonModule(),
-    },
+    modules: { userCenter: createUserCenterModule(), home: createHomeModule() },
   });
+}
+
+type LaterModule = 'topic' | 'aoyun' | 'common';
+
+/** Registers `name` on `target` unless it is there: callers do so before they read or dispatch. */
+export function useModule<K extends LaterModule>(
+  target: AppStore,
+  name: K,
+  create: () => Module<RootState[K], RootState>,
+): void {
+  if (!target.hasModule(name)) target.registerModule(name, create());
 }
 
 /** An answer code 403 signs the citizen out of this store, in memory only. */
@@ -43,7 +48,7 @@ export function bindSignOut(target: AppStore): void {
   setSignOutHandler(() => target.commit(USER_CENTER.updateUserInfo, {}));
 }
 
-export const store = createAppStore();
+export const store = createStartStore();
 bindSignOut(store);
 
 export const key: InjectionKey<AppStore> = Symbol('store');

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fake, flush, pageOf, queryPairs } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing';
-import { bindSignOut, createAppStore } from './index';
+import { createAppStore } from './full';
+import { bindSignOut } from './index';
 import type { AppStore } from './index';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);

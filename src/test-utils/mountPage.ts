@@ -69,7 +69,8 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
   const route = options.route ?? routeOf(page);
   const entry = appConfig.pages.find((p) => p.path === route);
   if (!entry) throw new Error(`mountPage: ${route} is not a page of the app configuration`);
-  const { createAppStore, key } = await import('@/store');
+  const { key } = await import('@/store');
+  const { createAppStore } = await import('@/store/full');
   const store = options.store ?? createAppStore();
   const ctx = new PageContext(
     nextId++,

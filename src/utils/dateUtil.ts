@@ -1,11 +1,9 @@
-// Date formatting and the countdown of the home tab's countdown card.
+// Date formatting, and the countdown of the home tab's countdown card (in ./countdown, which the
+// first screen loads without the rest).
+import { DAY, pad2, timeDiff } from './countdown';
 
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-const MINUTE = 60_000;
-const SECOND = 1_000;
-
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+export { COUNTDOWN_TARGET, timeDiff } from './countdown';
+export type { TimeLeft } from './countdown';
 
 /**
  * Replaces the tokens of `pattern` by the date's parts in local time, each token at its first
@@ -27,25 +25,6 @@ export function formatDate(date: number | string | Date, pattern: string): strin
     out = out.replace(token, (run) => (run.length === 1 ? String(value) : pad2(value)));
   }
   return out.replace(/S+/, String(d.getMilliseconds()));
-}
-
-/** The countdown's target: 4 February 2022, 20:00:00 local time. */
-export const COUNTDOWN_TARGET = (): number => new Date(2022, 1, 4, 20, 0, 0).getTime();
-
-export interface TimeLeft {
-  day: string;
-  time: string;
-}
-
-/** Days and hh:mm:ss left until the target; once it has passed, "0" and "00:00:00". */
-export function timeDiff(now: number = Date.now()): TimeLeft {
-  const remaining = COUNTDOWN_TARGET() - now;
-  if (remaining <= 0) return { day: '0', time: '00:00:00' };
-  const rest = remaining % DAY;
-  const hours = Math.floor(rest / HOUR);
-  const minutes = Math.floor((rest % HOUR) / MINUTE);
-  const seconds = Math.floor((rest % MINUTE) / SECOND);
-  return { day: String(Math.trunc(remaining / DAY)), time: [hours, minutes, seconds].map(pad2).join(':') };
 }
 
 const MONTHS = [

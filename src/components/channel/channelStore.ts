@@ -1,10 +1,12 @@
 // A store module's channel tabs, as the tabbed channel drives them.
-import type { Store } from 'vuex';
-import type { RootState } from '@/store';
+import { useModule } from '@/store';
+import type { AppStore } from '@/store';
+import { createAoyunModule } from '@/store/modules/aoyun';
 import type { LoadMode } from '@/store/types';
 import type { ChannelStore } from './useTabbedChannel';
 
-export function storeChannel(store: Store<RootState>, module: 'aoyun' | 'home'): ChannelStore {
+export function storeChannel(store: AppStore, module: 'aoyun' | 'home'): ChannelStore {
+  if (module === 'aoyun') useModule(store, 'aoyun', createAoyunModule);
   const state = () => store.state[module];
   return {
     tabs: () => state().tabBars,

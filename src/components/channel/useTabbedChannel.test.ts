@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { envelope, fake, pageOf, queryPairs } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import type { AppStore } from '@/store';
 import { aoyunTabList, zhengceTabList } from '@/utils/tabLists';
 import { useFakeClock } from '@/test-utils';

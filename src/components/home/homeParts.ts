@@ -1,6 +1,6 @@
 // The pure rules of the home tab's parts: avatar, pinning, countdown digits, statistics figures.
 import type { MemberRecord, ComplaintCountRow } from '@/request/types';
-import type { TimeLeft } from '@/utils/dateUtil';
+import type { TimeLeft } from '@/utils/countdown';
 
 export const DEFAULT_AVATAR = '/static/img/user_center/APP_TX.png';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fake, pageOf } from '@/platform/testing';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import Topic from './topic.vue';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);

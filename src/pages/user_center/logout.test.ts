@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fake, flush, pageOf } from '@/platform/testing';
-import { bindSignOut, createAppStore, type AppStore } from '@/store';
+import { bindSignOut, type AppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import { initialUserCenterState } from '@/store/modules/user_center';
 import { logout } from './logout';
 

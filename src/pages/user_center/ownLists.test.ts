@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, pageOf, type FakeAnswer } from '@/platform/testing';
 import { flush } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import PulldownRefresh from '@/components/pulldown-refresh/pulldown-refresh.vue';
 import MyMessage from './my_message/my_message.vue';
 import MyJifen from './my_jifen/my_jifen.vue';

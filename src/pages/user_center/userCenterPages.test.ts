@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { envelope, fake, formFields } from '@/platform/testing';
 import { flush, useFakeClock } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import type { MemberRecord } from '@/request/types';
 import Feedback from './setting/feedback.vue';
 import UserCenter from './user_center.vue';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, envelope, fake, flush, pageOf, queryPairs } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing';
 import { settings } from '@/config/settings';
-import { createAppStore } from '../index';
+import { createAppStore } from '../full';
 import type { AppStore } from '../index';
 import { introMediumType } from './home';
 

@@ -5,7 +5,8 @@ import { httpRequest } from '@/platform';
 import { settings } from '@/config/settings';
 import { api } from '@/request/api';
 import { failureMessage } from '@/request/answers';
-import type { ArticleRecord, ComplaintCountRow, OrderRecord, SliderRecord } from '@/request/types';
+import type { ArticleRecord, ComplaintCountRow, OrderRecord } from '@/request/types';
+import { bannerList, firstSlider } from '@/request/banner';
 import { zhengceTabList } from '@/utils/tabLists';
 import type { ChannelTab } from '@/utils/tabLists';
 import { loadPage } from '../paging';
@@ -94,9 +95,6 @@ export function introMediumType(src: string): 'image' | 'video' {
   return src.toLowerCase().includes('.mp4') ? 'video' : 'image';
 }
 
-const firstSlider = (data: unknown): SliderRecord | undefined =>
-  Array.isArray(data) && data.length > 0 ? (data[0] as SliderRecord) : undefined;
-
 function articleLoader(
   field: 'hotlineData' | 'noticeData',
   mutation: string,
@@ -114,8 +112,8 @@ function articleLoader(
 }
 
 export const actions = {
-  swiperImgsAction({ commit }: Context): void {
-    api.swiperImgs('sy').then(
+  swiperImgsAction({ commit }: Context): Promise<void> {
+    return bannerList().then(
       (answer) => {
         const image = firstSlider(answer.data.data)?.image;
         if (Array.isArray(image)) commit('swiperImgsMutation', image);

@@ -1,7 +1,7 @@
 // The two keyword searches: appeals (common) and articles (aoyun).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fake, flush, pageOf, queryPairs } from '@/platform/testing';
-import { createAppStore } from '../index';
+import { createAppStore } from '../full';
 import type { AppStore } from '../index';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);

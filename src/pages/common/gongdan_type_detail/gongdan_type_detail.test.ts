@@ -3,7 +3,7 @@ import { envelope, fake } from '@/platform/testing';
 import { deferred, flush, useFakeClock } from '@/test-utils';
 import type { FakeAnswer } from '@/platform/testing';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import Detail from './gongdan_type_detail.vue';
 
 const previews = vi.hoisted(() => [] as unknown[]);

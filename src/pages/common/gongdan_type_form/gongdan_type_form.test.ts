@@ -4,7 +4,7 @@ import { envelope, fake, formFields, pageOf } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing';
 import { deferred, flush, useFakeClock } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import Form from './gongdan_type_form.vue';
 
 const picks = vi.hoisted(() => [] as string[][]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { answer, envelope, fake } from '@/platform/testing';
 import type { FakeAnswer, SentRequest } from '@/platform/testing';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import type { AppStore } from '@/store';
 import { flush, useFakeClock } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';

@@ -65,7 +65,7 @@ function unsafeLeftovers(root: Element): string[] {
 }
 
 describe('the trap', () => {
-  it('fires on the payloads shown without sanitising', () => {
+  it('fires on the payloads shown without sanitising', async () => {
     const host = document.createElement('div');
     // A frame's javascript: address runs in the frame's own window, where no trap is set.
     host.innerHTML = Object.entries(PAYLOADS)
@@ -74,6 +74,10 @@ describe('the trap', () => {
       .join('');
     document.body.appendChild(host);
     springTrap(host);
+    // What the unsanitised bodies queued (a picture's error, an autofocus) runs here, not in a
+    // later test: the host leaves the page before anything else is queued.
+    host.remove();
+    await new Promise((done) => setTimeout(done, 0));
     expect(hits()).toBeGreaterThan(0);
     expect(unsafeLeftovers(host).length).toBeGreaterThan(5);
   });

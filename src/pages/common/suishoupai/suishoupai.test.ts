@@ -3,7 +3,7 @@ import { envelope, fake, formFields, pageOf } from '@/platform/testing';
 import { deferred, flush, useFakeClock } from '@/test-utils';
 import type { FakeAnswer } from '@/platform/testing';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import Snapshot from './suishoupai.vue';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);

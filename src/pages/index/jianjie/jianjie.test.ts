@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, fake } from '@/platform/testing';
 import { settings } from '@/config/settings';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import { deferred, flush } from '@/test-utils';
 import type { FakeAnswer } from '@/platform/testing';
 import { mountPage } from '@/test-utils/mountPage';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, pageOf, queryPairs } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import { deferred, flush } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
 import Page from './zuixinsuqiu.vue';

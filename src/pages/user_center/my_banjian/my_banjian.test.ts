@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fake, pageOf } from '@/platform/testing';
 import { flush } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/full';
 import MyCases from './my_banjian.vue';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
