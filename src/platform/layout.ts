@@ -2,6 +2,8 @@
 
 /** Height of a page's title bar, in px. */
 export const TITLE_BAR_HEIGHT = 44;
+/** The transparent bar is fully filled in once the page has scrolled this far. */
+export const TITLE_BAR_FILL_DISTANCE = 120;
 
 /** px of a configured length such as '50px'; 0 when it is none. */
 export function pxOf(length: string): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import PagedRows from './PagedRows.vue';
 import type { Identified } from './rowKeys';
@@ -54,5 +54,28 @@ describe('paged rows', () => {
     const l = list(records(1, 12));
     await l.setItems([...records(100, 3), { id: 100 }]);
     expect(l.texts()).toEqual(['1: 100', '2: 101', '3: 102', '4: 100']);
+  });
+
+  it('redraws no row of a reactive list that grows by copies, as the store writes its pages', async () => {
+    const state = reactive({ list: records(1, 10) });
+    const drawn = new Map<number, number>();
+    const wrapper = mount(() =>
+      h(
+        PagedRows<{ id: number }>,
+        { items: state.list, rowHeight: 130 },
+        {
+          default: ({ item }: { item: { id: number } }) => {
+            drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+            return h('p', { class: 'row' }, String(item.id));
+          },
+        },
+      ),
+    );
+    for (let from = 11; from <= 31; from += 10) {
+      state.list = [...state.list, ...records(from, 10)];
+      await nextTick();
+    }
+    expect(wrapper.findAll('.row')).toHaveLength(40);
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
   });
 });
