@@ -3,7 +3,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { exposeAppToTests, whenFirstScreenDrawn } from '@/platform';
-import { api } from '@/request/api';
 import { createLoginGuard, platformNavigator, router, routesConfig } from '@/router';
 import { mUtils } from '@/router/url';
 import { key, store } from '@/store';
@@ -15,7 +14,6 @@ export function start(): void {
   const app = createApp(App);
   const services = app.config.globalProperties;
   services.$store = store;
-  services.$api = api;
   services.$mRouter = router;
   services.$mRoutesConfig = routesConfig;
   services.$mUtils = mUtils;
@@ -26,10 +24,11 @@ export function start(): void {
       nav: platformNavigator,
     }),
   );
-  // No page of the first screen uses the date utilities: they arrive once it is drawn.
-  void whenFirstScreenDrawn()
-    .then(() => import('@/utils/dateUtil'))
-    .then((m) => (services.$dateUtil = m.dateUtil));
+  // No page of the first screen uses the date utilities or the full call table: they arrive once
+  // it is drawn.
+  const drawn = whenFirstScreenDrawn();
+  void drawn.then(() => import('@/utils/dateUtil')).then((m) => (services.$dateUtil = m.dateUtil));
+  void drawn.then(() => import('@/request/api')).then((m) => (services.$api = m.api));
   services.$md5 = md5Service;
   services.$sha1 = sha1Service;
 

@@ -4,29 +4,22 @@ import { settings } from '@/config/settings';
 import { newsList } from '@/utils/tabLists';
 import type { PolicyItem } from '@/utils/tabLists';
 import { http } from './index';
-import type { AnswerRecord } from './index';
-import { encodeValue, formEncode } from './form';
+import { formEncode } from './form';
+import { firstCalls, seg, sq } from './firstCalls';
+import type { Call, PageArg } from './firstCalls';
 import type {
   ArticleRecord,
-  CollectRecord,
   ComplaintRankingRow,
   ComplaintShareRow,
   EditionInfo,
   LoginData,
   MemberRecord,
-  MessageRecord,
   OrderRecord,
   ResultPage,
-  ScoreRecord,
-  ServerAnswer,
-  SliderRecord,
 } from './types';
 
-/** A successful call through `http`: the answer record whose body is the envelope. */
-export type ApiAnswer<T> = AnswerRecord<ServerAnswer<T>>;
-type Call<T> = Promise<ApiAnswer<T>>;
+export type { ApiAnswer, PageArg } from './firstCalls';
 
-export type PageArg = number | string | undefined;
 type Fields = Record<string, unknown>;
 
 export interface PieChartData {
@@ -38,14 +31,6 @@ export interface ColumnChartData {
 }
 
 const FORM_HEADER = 'application/x-www-form-urlencoded';
-
-/** A path segment or query value: decimal text for numbers, percent-encoded. */
-const seg = (value: unknown): string => encodeValue(value ?? '');
-
-function firstPageWhenEmpty(record: { page?: PageArg }): void {
-  const page = record.page;
-  if (page === undefined || page === null || page === '' || Number(page) === 0) record.page = 1;
-}
 
 function statsRows<T>(path: string): Promise<T[]> {
   return httpRequest({
@@ -62,9 +47,8 @@ function statsRows<T>(path: string): Promise<T[]> {
   });
 }
 
-const sq = (path: string): string => settings.sq + path;
-
 export const api = {
+  ...firstCalls,
   /** The API base; read at call time, since settings are overlaid after start. */
   base: {
     get sq(): string {
@@ -83,12 +67,6 @@ export const api = {
   },
   touchUpdate(): Call<EditionInfo> {
     return http.get(sq('/api/member/getEditionInfo'), '');
-  },
-  swiperImgs(group: string): Call<SliderRecord[]> {
-    return http.get(sq(`/api/slider/${seg(group)}/list`), '');
-  },
-  rxjjImgOrVid(): Call<SliderRecord[]> {
-    return http.get(sq('/api/slider/rxjj/list'), '');
   },
   hotlineDtList(): Call<ResultPage<ArticleRecord>> {
     return http.get(sq('/api/article/rxdt?page=1'), '');
@@ -119,14 +97,6 @@ export const api = {
       return result;
     });
   },
-  /** An absent, empty or 0 page becomes 1, also in the caller's record. */
-  orderTypeList(data: { category: string; page?: PageArg; typeId?: string }): Call<ResultPage<OrderRecord>> {
-    firstPageWhenEmpty(data);
-    return http.get(
-      sq(`/api/order/${seg(data.category)}/list?page=${seg(data.page)}&typeId=${seg(data.typeId)}`),
-      '',
-    );
-  },
   /** `category` goes into the path and is removed from the caller's record. */
   orderSubmit(data: Fields & { category?: string }): Call<unknown> {
     const category = data.category;
@@ -135,11 +105,6 @@ export const api = {
   },
   orderTypeContent(data: { id: number | string }): Call<OrderRecord> {
     return http.get(sq(`/api/order/id/${seg(data.id)}`), '');
-  },
-  /** The record is also the request data, so its fields reach the query once more. */
-  newsTypeList(data: { category: string; page?: PageArg }): Call<ResultPage<ArticleRecord>> {
-    firstPageWhenEmpty(data);
-    return http.get(sq(`/api/article/${seg(data.category)}?page=${seg(data.page)}`), data);
   },
   newsTypeContent(data: { cid: number | string }): Call<ArticleRecord> {
     return http.get(sq(`/api/article/content/${seg(data.cid)}`), '');
@@ -152,9 +117,6 @@ export const api = {
       sq(`/api/order/all/orderDetaiSearch?keyword=${seg(data.keyword)}&page=${seg(data.page)}`),
       '',
     );
-  },
-  myOrderList(data: { category: string; page: PageArg }): Call<ResultPage<OrderRecord>> {
-    return http.get(sq(`/api/my/order/${seg(data.category)}/list?page=${seg(data.page)}`), '');
   },
   myCollectOption(data: {
     optionType: 'view' | 'collect' | 'unCollect';
@@ -169,19 +131,10 @@ export const api = {
       },
     );
   },
-  myCollectList(data: { page: PageArg }): Call<ResultPage<CollectRecord>> {
-    return http.get(sq(`/api/my/collectList/collect/list?page=${seg(data.page)}`), data);
-  },
   isCollect(data: { refType: string; refId: number | string }): Call<boolean> {
     return http.get(sq(`/api/my/isCollect/${seg(data.refType)}/${seg(data.refId)}`), '', {
       notClearUserInfo: true,
     });
-  },
-  myMessageList(data: { page: PageArg }): Call<ResultPage<MessageRecord>> {
-    return http.get(sq(`/api/my/messageList?page=${seg(data.page)}`), data);
-  },
-  myJifenList(data: { page: PageArg }): Call<ResultPage<ScoreRecord>> {
-    return http.get(sq(`/api/my/scoreList?page=${seg(data.page)}`), data);
   },
   logOut(): Call<unknown> {
     return http.get(sq('/api/member/memberLogout'), '');

@@ -1,6 +1,6 @@
 // The home banner's list: asked for by the start, before the home tab's code has loaded.
 import { settings } from '@/config/settings';
-import { api } from './api';
+import { firstCalls as api } from './firstCalls';
 import { askEarly, takeEarly } from './early';
 import type { SliderRecord } from './types';
 

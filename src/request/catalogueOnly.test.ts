@@ -1,4 +1,4 @@
-// Server addresses are written down in the catalogue only; the two upload addresses are the
+// Server addresses are written down in the catalogue only (the first screen's calls and the rest); the two upload addresses are the
 // exceptions that their callers build, and the home store asks the statistics service itself.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -18,6 +18,7 @@ function sources(dir: string): string[] {
 it('no module but the catalogue writes an API or statistics path', () => {
   const allowed: Record<string, RegExp> = {
     'request/api.ts': /./,
+    'request/firstCalls.ts': /./,
     'request/index.ts': /\/api\/(mustToken|my)\//,
     'store/modules/home.ts': /\/RVQ\/GetComplaintStatisticsGK/,
   };

@@ -3,7 +3,7 @@ import type { ActionContext, Module } from 'vuex';
 import type { RootState } from '../index';
 import { httpRequest } from '@/platform';
 import { settings } from '@/config/settings';
-import { api } from '@/request/api';
+import { firstCalls as api } from '@/request/firstCalls';
 import { failureMessage } from '@/request/answers';
 import type { ArticleRecord, ComplaintCountRow, OrderRecord } from '@/request/types';
 import { bannerList, firstSlider } from '@/request/banner';

@@ -1,7 +1,7 @@
 // The signed-in citizen, the citizen's own paged lists and the update download's progress.
 import type { ActionContext, Module } from 'vuex';
 import type { RootState } from '../index';
-import { api } from '@/request/api';
+import { firstCalls as api } from '@/request/firstCalls';
 import type { CollectRecord, MemberRecord, MessageRecord, OrderRecord, ScoreRecord } from '@/request/types';
 import { loadPage } from '../paging';
 import { LOAD_MORE } from '../types';
