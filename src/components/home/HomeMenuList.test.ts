@@ -72,7 +72,8 @@ describe('home menu', () => {
     fake.uploader = () =>
       Promise.resolve({ statusCode: 200, data: '{"code":"200","data":{"path":"/up/v 1.mp4"}}', errMsg: '' });
     await entry(menu(), '随手拍').trigger('click');
-    await flush();
+    // The upload's code is loaded once the video is picked.
+    await vi.waitFor(() => expect(fake.navigations.length).toBeGreaterThan(0));
     expect(pick.asked).toEqual([{ sourceType: ['camera', 'album'], camera: 'front', maxDuration: 30 }]);
     expect(fake.uploads[0]).toMatchObject({
       url: settings.sq + '/api/my/uploadOrderAnnex',
