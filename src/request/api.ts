@@ -1,8 +1,8 @@
 // The one place where the app's server calls are written down: addresses, verbs and bodies.
 import { httpRequest } from '@/platform';
 import { settings } from '@/config/settings';
-import { newsList } from '@/utils/tabLists';
-import type { PolicyItem } from '@/utils/tabLists';
+import { newsList } from '@/utils/policyItems';
+import type { PolicyItem } from '@/utils/policyItems';
 import { http } from './index';
 import { formEncode } from './form';
 import { firstCalls, seg, sq } from './firstCalls';
