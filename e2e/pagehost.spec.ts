@@ -344,7 +344,8 @@ describe('title bar', () => {
     const search = topic.locator('[data-host="search"]');
     expect(await search.innerText()).toContain('搜索');
     expect(await search.evaluate((el) => el.tagName)).not.toBe('INPUT');
-    expect(await topic.locator('[data-host="button-0"] svg').count()).toBe(1);
+    // The buttons' code loads with the first bar that has some.
+    await expect.poll(() => topic.locator('[data-host="button-0"] svg').count()).toBe(1);
     expect(await topic.locator('[data-host="button-0"]').evaluate((el) => getComputedStyle(el).color)).toBe(
       'rgb(255, 255, 255)',
     );
