@@ -35,8 +35,8 @@ export {
   onAppShow,
   onAppHide,
   measure,
-  scrollIntoViewIfNeeded,
 } from './system';
+export { scrollIntoViewIfNeeded } from './fieldInView';
 export type { SystemInfo } from './system';
 export { httpRequest, uploadFile, getInstalledVersion, configureNetwork } from './http';
 export { downloadFile, installPackage } from './download';

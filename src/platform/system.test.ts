@@ -3,7 +3,8 @@ import { appConfig } from '@/config/app.config';
 import { resolvePageStyle } from './appConfigTypes';
 import { pageBodyHeight, pxOf } from './layout';
 import { installHost, navigateTo, redirectTo, uninstallHost } from './navigation';
-import { getSystemInfoSync, platformFromUserAgent, scrollIntoViewIfNeeded, upx2px } from './system';
+import { scrollIntoViewIfNeeded } from './fieldInView';
+import { getSystemInfoSync, platformFromUserAgent, upx2px } from './system';
 
 describe('system information', () => {
   it.each([
