@@ -3,7 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/vite-rpx.ts';
 import { staticDirPlugin } from './scripts/vite-static.ts';
-import { firstLoadPlugin, preloadListsPlugin, vuexDevtoolsGatePlugin } from './scripts/vite-first-load.ts';
+import {
+  firstLoadPlugin,
+  formDirectivesPlugin,
+  preloadListsPlugin,
+  vuexDevtoolsGatePlugin,
+} from './scripts/vite-first-load.ts';
 
 const preloadLists = preloadListsPlugin();
 
@@ -16,6 +21,7 @@ export default defineConfig({
     rpxPlugin(),
     staticDirPlugin(),
     vuexDevtoolsGatePlugin(),
+    formDirectivesPlugin(),
     firstLoadPlugin(),
     preloadLists.plugin,
   ],
