@@ -65,6 +65,7 @@ export type { NativeView } from './nativeView';
 export type { DrawItem, ViewOptions, ViewTap, Placement } from './overlay';
 export { setClipboardData, shareWithSystem, shareWebPage } from './share';
 export type { WebPageCard, ShareOutcome } from './share';
+export { lazyComponent } from './lazyComponent';
 export { ScrollView } from './lazyScrollView';
 export { Swiper } from './swiper';
 export type { SwiperSource } from './swiper/swipe';
