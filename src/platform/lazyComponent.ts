@@ -27,16 +27,11 @@ export function lazyComponent<T extends Component>(loader: () => Promise<{ defau
             if (!instance.isUnmounted) loaded.value = true;
           },
           (err: unknown) => {
-            // The next use asks again; a failure is Vue's error of a component loader.
+            // The next use asks again; a failure is Vue's error of a component loader, logged in
+            // production as Vue logs it, not thrown into a rejection nobody handles.
             pending = null;
             if (!instance.isUnmounted)
-              handleError(
-                err instanceof Error ? err : new Error(String(err)),
-                instance,
-                LOADER_FAILED,
-                true,
-                true,
-              );
+              handleError(err instanceof Error ? err : new Error(String(err)), instance, LOADER_FAILED, true);
           },
         );
       return () => {
