@@ -3,7 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/vite-rpx.ts';
 import { staticDirPlugin } from './scripts/vite-static.ts';
-import { firstLoadPlugin, preloadListsPlugin, vuexDevtoolsGatePlugin } from './scripts/vite-first-load.ts';
+import {
+  firstLoadPlugin,
+  formDirectivesPlugin,
+  preloadListsPlugin,
+  vuexDevtoolsGatePlugin,
+} from './scripts/vite-first-load.ts';
 
 const preloadLists = preloadListsPlugin();
 
@@ -16,6 +21,7 @@ export default defineConfig({
     rpxPlugin(),
     staticDirPlugin(),
     vuexDevtoolsGatePlugin(),
+    formDirectivesPlugin(),
     firstLoadPlugin(),
     preloadLists.plugin,
   ],
@@ -27,7 +33,12 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The map library's module build: its CommonJS build would bring the bundler's CommonJS
+      // helpers into the chunk every page shares.
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+    ],
   },
   build: {
     target: 'es2020',

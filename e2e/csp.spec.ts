@@ -1,7 +1,7 @@
 // Every page of the app configuration, opened by a signed-in citizen on a 375 px phone, under the
 // app host's Content-Security-Policy: no violation, no console error, no page error, no failed load.
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/config/app.config';
+import { fullAppConfig as appConfig } from '@/test-utils/appConfig';
 import { useRunningApp } from './harness';
 import { configuredPages, HOME, openSignedIn, walkPages } from './walk';
 

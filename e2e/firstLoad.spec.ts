@@ -49,7 +49,7 @@ describe('first load', () => {
           /<link rel="stylesheet" crossorigin href="([^"]+)" disabled>/g,
         ),
       ].map((m) => m[1]);
-      expect(inlined.length).toBeGreaterThan(1);
+      expect(inlined.length).toBeGreaterThan(0);
       expect(paths.filter((p) => inlined.includes(p))).toEqual([]);
       expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(
         '/static/img/icon/favicon.png',

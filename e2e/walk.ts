@@ -2,7 +2,7 @@
 // the accessibility checks do on each page. A page added to the configuration is walked too.
 import { expect } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { appConfig } from '@/config/app.config';
+import { fullAppConfig as appConfig } from '@/test-utils/appConfig';
 import { OPEN_DEADLINE } from './deadline';
 import { hostMove, waitForHost, within, type AppPage, type RunningApp } from './harness';
 

@@ -8,6 +8,8 @@ import {
   lowPriorityEntryScript,
   entryPageFiles,
   entryPageHead,
+  formDirectivesModule,
+  importFormDirectivesFrom,
   precompress,
   vuexDevtoolsGatePlugin,
 } from './vite-first-load';
@@ -88,6 +90,46 @@ describe('vuexDevtoolsGatePlugin', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(out?.code).toContain('if (useDevtools && __VUE_PROD_DEVTOOLS__) {');
     expect(transform.call({ warn }, 'if (useDevtools) {', '/src/other.js')).toBeNull();
+  });
+});
+
+describe('v-model directives in a module of their own', () => {
+  const runtimeDom = readFileSync(
+    join(process.cwd(), 'node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'),
+    'utf8',
+  );
+
+  it("takes the installed Vue's directives with what they use, and nothing from Vue's other parts", () => {
+    const module = formDirectivesModule(runtimeDom)!;
+    expect(module).toMatch(
+      /^import \{[^}]*\} from '@vue\/runtime-core';\nimport \{[^}]*\} from '@vue\/shared';\n/,
+    );
+    expect(module).toContain('function addEventListener(el, event, handler, options) {');
+    expect(module).toContain('function onCompositionEnd(e) {');
+    expect(module.trimEnd().split('\n').at(-1)).toBe(
+      'export { vModelText, vModelCheckbox, vModelRadio, vModelSelect, vModelDynamic };',
+    );
+    expect(module).not.toMatch(/initVModelForSSR|withModifiers|createApp/);
+    expect(formDirectivesModule(runtimeDom.replace('const vModelRadio = {', 'const radio = {'))).toBeNull();
+    expect(formDirectivesModule('export const x = 1;')).toBeNull();
+  });
+
+  it.each([
+    {
+      why: 'a template with a text field',
+      code: 'import { vModelText as _vModelText, withDirectives as _withDirectives } from "vue"\nx()',
+      out: 'import { withDirectives as _withDirectives } from "vue";\nimport { vModelText as _vModelText } from "forms";\nx()',
+    },
+    {
+      why: 'directives alone',
+      code: "import { vModelSelect, vModelCheckbox } from 'vue';",
+      out: 'import { vModelSelect, vModelCheckbox } from "forms";',
+    },
+    { why: 'no directive', code: 'import { ref, computed } from "vue"', out: null },
+    { why: 'another module', code: 'import { vModelText } from "./mine"', out: null },
+    { why: 'types only', code: 'import type { vModelText } from "vue"', out: null },
+  ])('rewrites the imports of $why', ({ code, out }) => {
+    expect(importFormDirectivesFrom(code, 'forms')).toBe(out);
   });
 });
 

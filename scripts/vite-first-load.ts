@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -249,5 +250,77 @@ export function preloadListsPlugin(entryPages: string[] = ['src/start.ts', 'src/
   return {
     plugin,
     resolveDependencies: (file, deps) => deps.filter((dep) => dep !== file && !loaded.has(dep)),
+  };
+}
+
+const FORM_DIRECTIVES = ['vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic'];
+const FORMS_ID = 'virtual:vue-forms';
+const RUNTIME_DOM = /[\\/]node_modules[\\/]@vue[\\/]runtime-dom[\\/]dist[\\/]runtime-dom\.esm-bundler\.js$/;
+
+/**
+ * The v-model directives of the installed Vue, as a module of their own: the text of
+ * runtime-dom from the first directive helper to the server-rendering set-up, with that file's
+ * imports and its one-line listener helper. Null when the file is not laid out so.
+ */
+export function formDirectivesModule(runtimeDom: string): string | null {
+  const start = runtimeDom.indexOf('const getModelAssigner = ');
+  const end = runtimeDom.indexOf('function initVModelForSSR() {');
+  const imports = runtimeDom.match(/^import \{[^}]*\} from '@vue\/(?:runtime-core|shared)';$/gm) ?? [];
+  const listener = /^function addEventListener\(el, event, handler, options\) \{\n[^\n]*\n\}$/m.exec(
+    runtimeDom,
+  );
+  if (start < 0 || end < start || imports.length !== 2 || !listener) return null;
+  const body = runtimeDom.slice(start, end);
+  if (!FORM_DIRECTIVES.every((name) => body.includes(`const ${name} = {`))) return null;
+  return [...imports, listener[0], body, `export { ${FORM_DIRECTIVES.join(', ')} };`, ''].join('\n');
+}
+
+/** Takes the v-model directives of `import { … } from "vue"` statements from `source` instead. */
+export function importFormDirectivesFrom(code: string, source: string): string | null {
+  let changed = false;
+  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(["'])vue\2;?/g, (statement, list: string) => {
+    const names = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+    const forms = names.filter((n) => FORM_DIRECTIVES.includes(n.split(/\s+as\s+/)[0] ?? ''));
+    if (forms.length === 0) return statement;
+    changed = true;
+    const rest = names.filter((n) => !forms.includes(n));
+    const fromForms = `import { ${forms.join(', ')} } from ${JSON.stringify(source)};`;
+    return rest.length > 0 ? `import { ${rest.join(', ')} } from "vue";\n${fromForms}` : fromForms;
+  });
+  return changed ? out : null;
+}
+
+/**
+ * Vue keeps the v-model directives in the module that holds its renderer, so they would come with
+ * the first download although only later pages have form fields. The build takes them from a
+ * module of their own, made from the installed Vue's text: it loads with the pages that use it.
+ * Vue's own copy is then unused and drops out.
+ */
+export function formDirectivesPlugin(): Plugin {
+  let directives: string | null = null;
+  return {
+    name: 'vue-form-directives',
+    apply: 'build',
+    buildStart() {
+      const file = createRequire(import.meta.url).resolve('@vue/runtime-dom/dist/runtime-dom.esm-bundler.js');
+      directives = formDirectivesModule(readFileSync(file, 'utf8'));
+      if (!directives) this.warn("Vue's v-model directives not found; they stay with its renderer");
+    },
+    resolveId(id) {
+      return id === FORMS_ID && directives ? `\0${FORMS_ID}` : null;
+    },
+    load(id) {
+      return id === `\0${FORMS_ID}` ? directives : null;
+    },
+    transform(code, id) {
+      if (!directives || id.startsWith('\0') || /[\\/]node_modules[\\/]/.test(id) || RUNTIME_DOM.test(id))
+        return null;
+      if (!FORM_DIRECTIVES.some((name) => code.includes(name))) return null;
+      const out = importFormDirectivesFrom(code, FORMS_ID);
+      return out === null ? null : { code: out, map: null };
+    },
   };
 }

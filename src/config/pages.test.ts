@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from './app.config';
+import { fullAppConfig as appConfig } from '@/test-utils/appConfig';
 import { routesConfig } from '@/router/routes';
 
 // The page host finds a page's code by its configured path; a file or route that does not match

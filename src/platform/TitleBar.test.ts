@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/app.config';
+import { fullAppConfig as appConfig } from '@/test-utils/appConfig';
 import { resolvePageStyle } from './appConfigTypes';
 import TitleBar from './TitleBar.vue';
 

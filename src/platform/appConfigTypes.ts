@@ -74,6 +74,7 @@ export interface AppConfig {
     backgroundColor: string;
   };
   tabBar: TabBarConfig;
+  /** The pages known at start (the entry page); the page host may load the others later. */
   pages: PageEntry[];
 }
 

@@ -7,9 +7,9 @@ import {
   configureNetwork,
   getInstalledVersion,
   httpRequest,
-  uploadFile,
   type HttpRequestOptions,
 } from './http';
+import { uploadFile } from './upload';
 
 describe('HTTP facility', () => {
   it.each<{ name: string; o: HttpRequestOptions; url: string; body?: string }>([

@@ -38,18 +38,17 @@ export {
 } from './system';
 export { scrollIntoViewIfNeeded } from './fieldInView';
 export type { SystemInfo } from './system';
-export { httpRequest, uploadFile, getInstalledVersion, configureNetwork } from './http';
+export { httpRequest, getInstalledVersion, configureNetwork } from './http';
+export { uploadFile } from './upload';
 export { downloadFile, installPackage } from './download';
 export type {
   HttpRequestOptions,
   HttpAnswer,
-  UploadOptions,
-  UploadResult,
-  UploadTask,
   DownloadOptions,
   NetworkOptions,
   InstalledVersion,
 } from './http';
+export type { UploadOptions, UploadResult, UploadTask } from './upload';
 export { chooseImage, previewImage, chooseLocation, VideoPlayer } from './onDemand';
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media';
 export type { PreviewImageOptions } from './preview';
@@ -66,13 +65,16 @@ export type { NativeView } from './nativeView';
 export type { DrawItem, ViewOptions, ViewTap, Placement } from './overlay';
 export { setClipboardData, shareWithSystem, shareWebPage } from './share';
 export type { WebPageCard, ShareOutcome } from './share';
+export { lazyComponent } from './lazyComponent';
 export { ScrollView } from './lazyScrollView';
 export { Swiper } from './swiper';
 export type { SwiperSource } from './swiper/swipe';
 export { makePhoneCall, telHref } from './phone';
 export { default as PhoneLink } from './PhoneLink.vue';
 export { default as Led } from './led/Led.vue';
-export { chooseVideo, ChooseVideoError } from './video';
-export type { ChosenVideo, ChooseVideoOptions, ChooseVideoFailure } from './video';
+export { chooseVideo, prepareChooseVideo } from './videoPicker';
+export { ChooseVideoError } from './videoError';
+export type { ChooseVideoFailure } from './videoError';
+export type { ChosenVideo, ChooseVideoOptions } from './video';
 export { drawChart, pieTooltip, columnTooltip, columnWidth } from './charts';
 export type { ChartHandle, ChartOptions, ChartSeries, ChartItem } from './charts';

@@ -4,7 +4,7 @@ import { allowsCompression } from './media';
 import { startIndex } from './preview';
 import { fillCoordinates, readPlace } from './location';
 import { registerLocalFile, releaseLocalFile } from './localFiles';
-import { uploadFile } from './http';
+import { uploadFile } from './upload';
 
 describe('photo size before upload', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app.config';
+import { morePages } from '@/config/pages.config';
 import {
   getCurrentPages,
   installHost,
@@ -19,7 +20,11 @@ const routes = () => getCurrentPages().map((p) => p.route);
 describe('page host navigation', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    await installHost({ config: appConfig, pages: {} });
+    await installHost({
+      config: appConfig,
+      pages: {},
+      more: () => Promise.resolve({ pages: morePages, files: {} }),
+    });
   });
   afterEach(() => {
     uninstallHost();
@@ -71,5 +76,43 @@ describe('page host navigation', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('pages beyond the configuration', () => {
+  afterEach(() => uninstallHost());
+
+  it('load once, before the first opening that needs them; a failed load fails that opening and the next asks again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loaded: string[] = [];
+    let fail = true;
+    const Register = { name: 'Register', render: () => null };
+    const more = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return {
+        pages: morePages,
+        files: {
+          [`/src/${REGISTER}.vue`]: () => {
+            loaded.push(REGISTER);
+            return Promise.resolve({ default: Register });
+          },
+        },
+      };
+    });
+    await installHost({ config: appConfig, pages: {}, more });
+    // The entry page is the configuration's own.
+    expect(more).not.toHaveBeenCalled();
+
+    await expect(navigateTo({ url: REGISTER })).rejects.toThrow(/^navigateTo:fail offline/);
+    expect(routes()).toEqual([HOME]);
+
+    fail = false;
+    await navigateTo({ url: REGISTER });
+    await redirectTo({ url: LOGIN });
+    await expect(navigateTo({ url: 'pages/nowhere/nowhere' })).rejects.toThrow(/not found/);
+    expect(routes()).toEqual([HOME, LOGIN]);
+    expect(more).toHaveBeenCalledTimes(2);
+    expect(loaded).toEqual([REGISTER]);
+    errors.mockRestore();
   });
 });

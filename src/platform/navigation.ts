@@ -11,6 +11,7 @@ import { createHistorySync } from './historySync';
 import { parsePageUrl } from './query';
 import { createStack, type Stack, type StackPage, type StackState } from './stack';
 import { anyOverlayVisible, hideAllOverlayViews, setOverlayHistoryHook } from './overlay';
+import { whenFirstScreenDrawn } from './firstScreen';
 
 export type PageLoader = () => Promise<unknown>;
 
@@ -25,6 +26,8 @@ interface Host {
   config: AppConfig;
   stack: Stack<HostPage>;
   state: StackState<HostPage>;
+  /** Settles once the page list holds the url's page, or holds every page there is. */
+  know(url: string): Promise<void>;
 }
 
 let host: Host | null = null;
@@ -52,10 +55,6 @@ export const hostState: StackState<HostPage> = reactive({
   currentTab: null,
   pushed: [],
 });
-
-function entryOf(config: AppConfig, route: string): PageEntry | undefined {
-  return config.pages.find((p) => p.path === route);
-}
 
 function moduleKey(route: string): string {
   return `/src/${route}.vue`;
@@ -114,6 +113,7 @@ function open(op: 'navigateTo' | 'redirectTo', url: string): Promise<void> {
   const run = serial(
     op,
     async (h) => {
+      await h.know(url);
       await h.stack[op](url);
       await syncHistory();
     },
@@ -142,6 +142,7 @@ export function redirectTo(o: { url: string }): Promise<void> {
 
 export function switchTab(o: { url: string }): Promise<void> {
   return serial('switchTab', async (h) => {
+    await h.know(o.url);
     await h.stack.switchTab(o.url);
     await syncHistory();
   });
@@ -202,26 +203,56 @@ function onPopState(event: PopStateEvent): void {
   });
 }
 
+/** The pages beyond the configuration's own, with their files. */
+export interface MorePages {
+  pages: PageEntry[];
+  files: Record<string, PageLoader>;
+}
+
 export interface InstallOptions {
   config: AppConfig;
   /** import.meta.glob of the page files, keyed '/src/<route>.vue'. */
   pages: Record<string, PageLoader>;
+  /**
+   * The other pages: loaded before the first navigation to a page the configuration does not
+   * list, and ahead of it once the first screen is drawn.
+   */
+  more?: () => Promise<MorePages>;
 }
 
 /** Starts the host: registers the pages and opens the entry page. */
 export function installHost(options: InstallOptions): Promise<void> {
-  const { config, pages } = options;
+  const { config, more } = options;
+  let entries = config.pages;
+  let files = options.pages;
+  let loading: Promise<void> | null = null;
+  const loadMore = (): Promise<void> => {
+    if (!more) return Promise.resolve();
+    loading ??= more().then(
+      (m) => {
+        entries = [...entries, ...m.pages];
+        files = { ...files, ...m.files };
+      },
+      (err: unknown) => {
+        // A later navigation asks again.
+        loading = null;
+        throw err;
+      },
+    );
+    return loading;
+  };
+  const entryOf = (route: string) => entries.find((p) => p.path === route);
   const tabRoutes = new Set(config.tabBar.list.map((t) => t.pagePath));
   const stack = createStack<HostPage>(
     {
       isTab: (route) => tabRoutes.has(route),
       isPage: (route) => {
-        const entry = entryOf(config, route);
+        const entry = entryOf(route);
         return !!entry && !entry.component;
       },
       async create(base) {
-        const entry = entryOf(config, base.route)!;
-        const loader = pages[moduleKey(base.route)];
+        const entry = entryOf(base.route)!;
+        const loader = files[moduleKey(base.route)];
         let component: Component | null = null;
         if (loader) {
           const mod = (await loader()) as { default?: Component };
@@ -242,7 +273,15 @@ export function installHost(options: InstallOptions): Promise<void> {
     },
     hostState,
   );
-  host = { config, stack, state: hostState };
+  host = {
+    config,
+    stack,
+    state: hostState,
+    know: (url) => (entryOf(parsePageUrl(url).route) ? Promise.resolve() : loadMore()),
+  };
+  void whenFirstScreenDrawn()
+    .then(loadMore)
+    .catch(() => {});
   setTopContextSource(() => topPage()?.ctx ?? null);
   historySync.reset();
   // A reload on a pushed page restarts at the entry page, but the browser still holds the pushed

@@ -2,7 +2,7 @@
  * Facilities whose code loads the first time a page uses them, so the entry chunk stays small:
  * picking pictures (and its compressor), the picture viewer, the map picker and the video player.
  */
-import { defineAsyncComponent } from 'vue';
+import { lazyComponent } from './lazyComponent';
 import type { ChooseImageOptions, ChooseImageResult } from './media';
 import type { PreviewImageOptions } from './preview';
 import type { ChooseLocationOptions, ChosenLocation } from './location';
@@ -23,4 +23,4 @@ export function chooseLocation(o?: ChooseLocationOptions): Promise<ChosenLocatio
 }
 
 /** HTML5 video with controls; a format the browser cannot play becomes a link that opens it. */
-export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'));
+export const VideoPlayer = lazyComponent(() => import('./VideoPlayer.vue'));

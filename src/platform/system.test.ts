@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/app.config';
+import { fullAppConfig as appConfig } from '@/test-utils/appConfig';
 import { resolvePageStyle } from './appConfigTypes';
 import { pageBodyHeight, pxOf } from './layout';
 import { installHost, navigateTo, redirectTo, uninstallHost } from './navigation';

@@ -1,5 +1,9 @@
 /** Picking one video from the camera or the album. */
 import { registerLocalFile, releaseLocalFile } from './localFiles';
+import { ChooseVideoError } from './videoError';
+
+export { ChooseVideoError } from './videoError';
+export type { ChooseVideoFailure } from './videoError';
 
 export interface ChosenVideo {
   /** local path: shown by a video element, sent by uploadFile's filePath */
@@ -16,18 +20,6 @@ export interface ChooseVideoOptions {
   camera?: 'front' | 'back';
   /** seconds; a browser cannot stop a recording there, so a longer video is refused after the pick */
   maxDuration?: number;
-}
-
-/** The reasons a pick ends without a video. */
-export type ChooseVideoFailure = 'cancel' | 'too-long' | 'unreadable';
-
-export class ChooseVideoError extends Error {
-  // Set in the constructor: a parameter property would be lowered to helper code.
-  declare readonly reason: ChooseVideoFailure;
-  constructor(reason: ChooseVideoFailure) {
-    super(`chooseVideo:fail ${reason}`);
-    this.reason = reason;
-  }
 }
 
 /** Why a video of `duration` seconds (0: unknown) fails a limit of `max` seconds, if it does. */

@@ -15,13 +15,24 @@ export function askBannerEarly(): Promise<void> {
   return askEarly(KEY, ask).then(
     (answer) => {
       const image = firstSlider(answer.data.data)?.image;
-      if (Array.isArray(image) && image.length > 0) earlyFirst = settings.sq + String(image[0]);
+      if (Array.isArray(image) && image.length > 0) {
+        earlyFirst = settings.sq + String(image[0]);
+        fetchPicture(earlyFirst);
+      }
     },
     () => {},
   );
 }
 
 let earlyFirst = '';
+
+/** The picture loads while the app's code still runs; the banner's own draws it from the cache. */
+function fetchPicture(src: string): void {
+  if (typeof Image !== 'function') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = src;
+}
 
 /**
  * The first picture of the early answer, once it has come: the banner draws it in its first

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, onMounted, provide } from 'vue';
 import type { Component } from 'vue';
 import * as platformModule from '@/platform';
-import { appConfig } from '@/config/app.config';
+import { fullAppConfig as appConfig } from './appConfig';
 import { resolvePageStyle } from '@/platform/appConfigTypes';
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext';
 import type { PageEventMap, PageEventName } from '@/platform/pageContext';

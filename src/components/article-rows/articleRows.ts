@@ -1,6 +1,10 @@
 // What the three article rows show and which of them a list places for a record.
 import { router, routesConfig } from '@/router';
+import type { InjectionKey, Ref } from 'vue';
 import type { ArticleRecord } from '@/request/types';
+
+/** True while a list holds its rows' pictures back (their places stay reserved). */
+export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pictures held');
 
 /** The look a list places for an article: text only, one picture, three pictures. */
 export type ArticleLook = 'content-item' | 'content1-item' | 'content3-item';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, envelope, fake, pageOf } from '@/platform/testing';
 import type { SentRequest } from '@/platform/testing';
 import { settings } from '@/config/settings';
+import { markFirstScreenDrawn, whenFirstScreenDrawn } from '@/platform/firstScreen';
 import { flush } from '@/test-utils';
 import { mountPage } from '@/test-utils/mountPage';
 import Page from './index.vue';
@@ -70,8 +71,15 @@ describe('home tab', () => {
     expect((tabs().element as HTMLElement).style.top).toBe('68px');
   });
 
-  it('the avatar follows the signed-in citizen while the page stays open', async () => {
+  it('the avatar and the menu pictures wait for the first picture; the avatar follows the citizen', async () => {
     const page = await openHome();
+    const menu = () => page.wrapper.findAll('.home-menu-list__img').map((img) => img.attributes('src'));
+    expect(page.wrapper.find('.home-header__photo').exists()).toBe(false);
+    expect(menu()).toEqual(Array(5).fill(undefined));
+    markFirstScreenDrawn();
+    await whenFirstScreenDrawn();
+    await flush();
+    expect(menu()).toEqual(Array(5).fill(expect.stringMatching(/^\/static\/img\/index\/.+\.png$/)));
     const avatar = () => page.wrapper.get('.home-header__photo').attributes('src');
     expect(avatar()).toBe('/static/img/user_center/APP_TX.png');
     page.store.commit('userCenter/updateUserInfoMutation', { id: 1, photo: '/up/me.png' });

@@ -7,7 +7,8 @@
 
 import { vi } from 'vitest';
 import type * as Platform from '../index';
-import type { DownloadOptions, HttpAnswer, HttpRequestOptions, UploadOptions, UploadTask } from '../http';
+import type { DownloadOptions, HttpAnswer, HttpRequestOptions } from '../http';
+import type { UploadOptions, UploadTask } from '../upload';
 import type { SystemInfo } from '../system';
 import { noticeState } from '../notices';
 

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { createAppStore } from '../full';
 import type { AppStore } from '../index';
 import { introMediumType } from './home';
+import { askHomeNewsEarly } from '@/request/homeNews';
 
 vi.mock('@/platform', async () => (await import('@/platform/testing')).platform);
 
@@ -82,6 +83,33 @@ describe('article lists', () => {
     expect(lastPage()).toBe('1');
     expect(home().noticeData).toMatchObject({ page: 1, loadMoreStatus: 0, refreshing: false });
     expect(home().noticeData.dataList).toHaveLength(2);
+  });
+
+  it('the first pages asked for at start are taken over once, byte for byte; later pages ask anew', async () => {
+    fake.respond(() => pageOf(rows(10), 10));
+    askHomeNewsEarly();
+    await flush();
+    const early = fake.sent.map((r) => [r.url, r.address]);
+    expect(early.map(([url]) => url)).toEqual([
+      expect.stringContaining('/api/article/rxdt'),
+      expect.stringContaining('/api/article/tzgg'),
+    ]);
+    await store.dispatch('home/hotlineDataListAction', 'add');
+    await store.dispatch('home/noticeDataListAction', 'add');
+    expect(fake.sent).toHaveLength(2);
+    expect(home().hotlineData).toMatchObject({ page: 1, loadMoreStatus: 0 });
+    expect(home().noticeData.dataList).toHaveLength(10);
+    // what the page would have sent itself
+    fake.reset();
+    fake.respond(() => pageOf(rows(10), 10));
+    const fresh = createAppStore();
+    await fresh.dispatch('home/hotlineDataListAction', 'add');
+    await fresh.dispatch('home/noticeDataListAction', 'add');
+    expect(fake.sent.map((r) => [r.url, r.address])).toEqual(early);
+    // a second page, and a refresh, are new calls
+    await store.dispatch('home/hotlineDataListAction', 'add');
+    await store.dispatch('home/hotlineDataListAction', 'refresh');
+    expect(fake.sent).toHaveLength(4);
   });
 
   it('a failed add of the latest appeals keeps the list, toasts and still resolves', async () => {

@@ -7,6 +7,7 @@ import { firstCalls as api } from '@/request/firstCalls';
 import { failureMessage } from '@/request/answers';
 import type { ArticleRecord, ComplaintCountRow, OrderRecord } from '@/request/types';
 import { bannerList, firstSlider } from '@/request/banner';
+import { homeNewsPage } from '@/request/homeNews';
 import { zhengceTabList } from '@/utils/tabLists';
 import type { ChannelTab } from '@/utils/tabLists';
 import { loadPage } from '../paging';
@@ -106,7 +107,7 @@ function articleLoader(
       read: () => state[field],
       listField: 'dataList',
       write: (prop, value) => commit(mutation, { prop, value }),
-      request: (page) => api.newsTypeList({ category, page }),
+      request: (page) => homeNewsPage(category, page),
       firstPage: '',
     });
 }
