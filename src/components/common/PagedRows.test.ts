@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import PagedRows from './PagedRows.vue';
@@ -37,7 +37,12 @@ describe('paged rows', () => {
     expect(groups.map((g) => g.findAll('.row').length)).toEqual([10, 10, 3]);
     expect(texts()[0]).toBe('1: 1');
     expect(texts()[22]).toBe('23: 23');
-    expect((groups[0]!.element as HTMLElement).style.containIntrinsicSize).toContain('* 1300');
+    expect(groups[0]!.findAll('.paged-rows__part').map((p) => p.findAll('.row').length)).toEqual([
+      3, 3, 3, 1,
+    ]);
+    expect(
+      (groups[0]!.find('.paged-rows__part').element as HTMLElement).style.containIntrinsicSize,
+    ).toContain('* 390');
   });
 
   it('draws only the rows of an appended page; the rows above keep their elements', async () => {
@@ -77,5 +82,97 @@ describe('paged rows', () => {
     }
     expect(wrapper.findAll('.row')).toHaveLength(40);
     expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+  });
+});
+
+/** The window's steps run, each a task of its own, until it follows the view. */
+async function settle() {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * A list in a scrolling box 500 px high whose groups are 400 px each, laid out as a browser would:
+ * a group's box follows from its place in the list and the box's offset.
+ */
+function scrolled(n: number) {
+  const VIEW = 500;
+  const GROUP = 400;
+  const view = document.createElement('div');
+  view.dataset.scrollBox = '';
+  document.body.append(view);
+  let top = 0;
+  const rect = (y: number, h: number) => ({ top: y, bottom: y + h, height: h }) as DOMRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this === view) return rect(0, VIEW);
+    const g = Array.prototype.indexOf.call(this.parentElement?.children ?? [], this);
+    return this.classList.contains('paged-rows') ? rect(g * GROUP - top, GROUP) : rect(0, 0);
+  });
+  const wrapper = mount(PagedRows, {
+    attachTo: view,
+    props: { items: records(1, n), rowHeight: 80 },
+    slots: {
+      default: ({ item, index }: { item: Identified; index: number }) =>
+        h('button', { class: 'row' }, `${index + 1}: ${String(item.id)}`),
+    },
+  });
+  const groups = () => wrapper.findAll('.paged-rows');
+  return {
+    wrapper,
+    /** groups that hold their rows */
+    drawn: () => groups().flatMap((g, i) => (g.find('.row').exists() ? [i] : [])),
+    gapOf: (i: number) => (groups()[i]!.element as HTMLElement).style.height,
+    async scrollTo(y: number) {
+      top = y;
+      view.dispatchEvent(new Event('scroll'));
+      await settle();
+    },
+    done: () => {
+      wrapper.unmount();
+      view.remove();
+    },
+  };
+}
+
+describe('paged rows far from the view', () => {
+  it('hold no rows, and keep the height they had while the view moves on', async () => {
+    const l = scrolled(200);
+    await settle();
+    // 1,250 px beyond each edge of a 500 px view: groups 0 to 4 (0–2,000 px).
+    expect(l.drawn()).toEqual([0, 1, 2, 3, 4]);
+    expect(l.gapOf(10)).toBe('calc(var(--rpx, 0.5px) * 800)');
+    expect(l.wrapper.findAll('.row')[0]!.text()).toBe('1: 1');
+    await l.scrollTo(4000);
+    expect(l.drawn()).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(l.gapOf(0)).toBe('400px');
+    expect(l.wrapper.findAll('.row')[0]!.text()).toBe('61: 61');
+    await l.scrollTo(0);
+    expect(l.drawn()).toEqual([0, 1, 2, 3, 4]);
+    l.done();
+  });
+
+  it('keep the group of a focused row, and draw the groups beside it for the next Tab', async () => {
+    const l = scrolled(200);
+    await settle();
+    const last = l.wrapper.findAll('.row').at(-1)!;
+    (last.element as HTMLElement).focus();
+    await nextTick();
+    expect(l.drawn()).toEqual([0, 1, 2, 3, 4, 5]);
+    await l.scrollTo(8000);
+    expect(l.drawn()).toContain(4);
+    expect(document.activeElement).toBe(last.element);
+    l.done();
+  });
+
+  it('are drawn as their pages come when the view is not laid out yet', async () => {
+    const l = scrolled(0);
+    vi.mocked(Element.prototype.getBoundingClientRect).mockReturnValue({
+      top: 0,
+      bottom: 0,
+      height: 0,
+    } as DOMRect);
+    await l.wrapper.setProps({ items: records(1, 30) });
+    await settle();
+    expect(l.drawn()).toEqual([0, 1, 2]);
+    l.done();
   });
 });
