@@ -37,12 +37,10 @@ describe('paged rows', () => {
     expect(groups.map((g) => g.findAll('.row').length)).toEqual([10, 10, 3]);
     expect(texts()[0]).toBe('1: 1');
     expect(texts()[22]).toBe('23: 23');
-    expect(groups[0]!.findAll('.paged-rows__part').map((p) => p.findAll('.row').length)).toEqual([
-      3, 3, 3, 1,
-    ]);
+    expect(groups[2]!.findAll('.paged-rows__part').map((p) => p.findAll('.row').length)).toEqual([2, 1]);
     expect(
       (groups[0]!.find('.paged-rows__part').element as HTMLElement).style.containIntrinsicSize,
-    ).toContain('* 390');
+    ).toContain('* 260');
   });
 
   it('draws only the rows of an appended page; the rows above keep their elements', async () => {
@@ -94,9 +92,10 @@ async function settle() {
  * A list in a scrolling box 500 px high whose groups are 400 px each, laid out as a browser would:
  * a group's box follows from its place in the list and the box's offset.
  */
-function scrolled(n: number) {
+function scrolled(n: number, screen = 400) {
   const VIEW = 500;
   const GROUP = 400;
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: screen });
   const view = document.createElement('div');
   view.dataset.scrollBox = '';
   document.body.append(view);
@@ -129,6 +128,7 @@ function scrolled(n: number) {
     done: () => {
       wrapper.unmount();
       view.remove();
+      Reflect.deleteProperty(document.documentElement, 'clientHeight');
     },
   };
 }
@@ -147,6 +147,14 @@ describe('paged rows far from the view', () => {
     expect(l.wrapper.findAll('.row')[0]!.text()).toBe('61: 61');
     await l.scrollTo(0);
     expect(l.drawn()).toEqual([0, 1, 2, 3, 4]);
+    l.done();
+  });
+
+  it('reach two screens beyond a view shorter than the screen', async () => {
+    // 2,000 px beyond a 500 px view on a 1,000 px screen: groups 0 to 6 (0–2,800 px).
+    const l = scrolled(200, 1000);
+    await settle();
+    expect(l.drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     l.done();
   });
 
