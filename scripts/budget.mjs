@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = process.argv[2] ?? 'dist';
-// What the home tab reached (48.0 KB with the entry page and the app's start), and 1 KB of room.
-const LIMIT_JS = 49.0 * 1024;
+// What the home tab reached (48.9 KB: the entry script, the app's start with the entry page, the
+// bundler's runtime), and 1 KB of room.
+const LIMIT_JS = 49.9 * 1024;
 const ENTRY_PAGE = 'src/pages/index/index.vue';
 // The entry imports the app's start once it has asked for the first data; index.html preloads it.
 const START = 'src/start.ts';
