@@ -2,8 +2,16 @@
 // decorative pictures, the launch tasks): each of these would share the phone's link with it.
 // The entry page marks when that picture is drawn.
 
+import { shallowRef } from 'vue';
+import type { Ref } from 'vue';
+
 let markDrawn: () => void = () => {};
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+const shown = shallowRef(false);
+void drawn.then(() => (shown.value = true));
+
+/** True once the largest picture is drawn: what waits for it can bind to this. */
+export const firstScreenDrawn: Readonly<Ref<boolean>> = shown;
 
 /** How long a loaded picture may wait for the browser's word that it has been painted. */
 const PAINT_REPORT_MS = 500;

@@ -35,6 +35,7 @@ export {
   onAppShow,
   onAppHide,
   measure,
+  viewportHeight,
 } from './system';
 export { scrollIntoViewIfNeeded } from './fieldInView';
 export type { SystemInfo } from './system';
@@ -57,7 +58,8 @@ export { registerLocalFile, releaseLocalFile } from './localFiles';
 export { parseQuery, encodeQuery, parsePageUrl } from './query';
 export { exposeAppToTests } from './testHook';
 export { whenStartScreenClosed } from './splash';
-export { markFirstScreenDrawn, whenFirstScreenDrawn } from './firstScreen';
+export { firstScreenDrawn, markFirstScreenDrawn, whenFirstScreenDrawn } from './firstScreen';
+export { loadPictureEarly } from './earlyPicture';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
 export { createNativeView } from './nativeView';

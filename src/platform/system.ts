@@ -108,6 +108,11 @@ export function measure(el: Element | null): { top: number; left: number; width:
   return { top: r.top, left: r.left, width: r.width, height: r.height };
 }
 
+/** Height of the browser's view of the page, title and tab bars included. */
+export function viewportHeight(): number {
+  return document.documentElement.clientHeight;
+}
+
 /** Visibility of the whole app; returns a function that removes the listener. */
 function onVisibility(visible: boolean, cb: () => void): () => void {
   const listener = () => {

@@ -1,5 +1,6 @@
 // The home banner's list: asked for by the start, before the home tab's code has loaded.
 import { settings } from '@/config/settings';
+import { loadPictureEarly } from '@/platform';
 import { firstCalls as api } from './firstCalls';
 import { askEarly, takeEarly } from './early';
 import type { SliderRecord } from './types';
@@ -17,7 +18,8 @@ export function askBannerEarly(): Promise<void> {
       const image = firstSlider(answer.data.data)?.image;
       if (Array.isArray(image) && image.length > 0) {
         earlyFirst = settings.sq + String(image[0]);
-        fetchPicture(earlyFirst);
+        // It loads while the app's code still runs; the banner's own draws it from the cache.
+        loadPictureEarly(earlyFirst);
       }
     },
     () => {},
@@ -25,14 +27,6 @@ export function askBannerEarly(): Promise<void> {
 }
 
 let earlyFirst = '';
-
-/** The picture loads while the app's code still runs; the banner's own draws it from the cache. */
-function fetchPicture(src: string): void {
-  if (typeof Image !== 'function') return;
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.src = src;
-}
 
 /**
  * The first picture of the early answer, once it has come: the banner draws it in its first

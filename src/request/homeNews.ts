@@ -11,7 +11,7 @@ const ask = (category: string, page: PageArg) => () => api.newsTypeList({ catego
 
 /** Sends both first pages now. */
 export function askHomeNewsEarly(): void {
-  for (const category of HOME_NEWS) void askEarly(key(category), ask(category, 1)).catch(() => {});
+  for (const category of HOME_NEWS) void askEarly(key(category), ask(category, 1));
 }
 
 /** A page of a home news list: the early answer for the first page once, a new call otherwise. */
